@@ -1,0 +1,85 @@
+/**
+ * Build-time settings: names, defaults and validation. Shared by the build (vite.config.ts),
+ * the demo content service and the app, so all three agree on the defaults.
+ */
+
+export interface Settings {
+  /** Content service base address: scheme and host, no trailing slash. */
+  contentServiceUrl: string;
+  /** Photo storage base address: scheme and host, no trailing slash. */
+  photoStorageUrl: string;
+  /** The event's web site: scheme and host, no trailing slash. */
+  siteUrl: string;
+  /** 32 upper-case hexadecimal digits. */
+  listingOwnerRef: string;
+  /** 32 upper-case hexadecimal digits. */
+  detailOwnerRef: string;
+  /** Key of the map service's client library; empty means no key. */
+  mapsApiKey: string;
+  /** `s_date` of the events request: eight digits, year, month, day. */
+  eventsFrom: string;
+  /** `e_date` of the events request: eight digits, year, month, day. */
+  eventsTo: string;
+}
+
+export const DEMO_SERVICE_PORT = 8787;
+const DEMO_BASE = `http://localhost:${DEMO_SERVICE_PORT}`;
+
+export const DEFAULT_SETTINGS: Settings = {
+  contentServiceUrl: DEMO_BASE,
+  photoStorageUrl: DEMO_BASE,
+  siteUrl: DEMO_BASE,
+  listingOwnerRef: '5E0A7C3B9D214F6A8B1C2D3E4F506172',
+  detailOwnerRef: 'A1B2C3D4E5F60718293A4B5C6D7E8F90',
+  mapsApiKey: '',
+  eventsFrom: '20120101',
+  eventsTo: '20170401',
+};
+
+type Check = (value: string) => boolean;
+
+const isBaseAddress: Check = (value) => {
+  if (value.endsWith('/')) return false;
+  try {
+    const url = new URL(value);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      url.pathname === '/' &&
+      url.search === '' &&
+      url.hash === '' &&
+      url.username === '' &&
+      value === `${url.protocol}//${url.host}`
+    );
+  } catch {
+    return false;
+  }
+};
+const isOwnerRef: Check = (value) => /^[0-9A-F]{32}$/.test(value);
+const isDate: Check = (value) => /^\d{8}$/.test(value);
+const isApiKey: Check = (value) => /^[\w-]*$/.test(value);
+
+/** Environment variable name, settings member, check and the form shown when the check fails. */
+const SETTING_TABLE: ReadonlyArray<[string, keyof Settings, Check, string]> = [
+  ['CONTENT_SERVICE_URL', 'contentServiceUrl', isBaseAddress, 'scheme and host, no trailing slash'],
+  ['PHOTO_STORAGE_URL', 'photoStorageUrl', isBaseAddress, 'scheme and host, no trailing slash'],
+  ['SITE_URL', 'siteUrl', isBaseAddress, 'scheme and host, no trailing slash'],
+  ['LISTING_OWNER_REF', 'listingOwnerRef', isOwnerRef, '32 upper-case hexadecimal digits'],
+  ['DETAIL_OWNER_REF', 'detailOwnerRef', isOwnerRef, '32 upper-case hexadecimal digits'],
+  ['MAPS_API_KEY', 'mapsApiKey', isApiKey, 'letters, digits, "-" and "_"'],
+  ['EVENTS_FROM', 'eventsFrom', isDate, 'eight digits, YYYYMMDD'],
+  ['EVENTS_TO', 'eventsTo', isDate, 'eight digits, YYYYMMDD'],
+];
+
+export const SETTING_NAMES = SETTING_TABLE.map(([name]) => name);
+
+/** Reads the settings from environment variables; a malformed value throws an error that names it. */
+export function readSettings(env: Record<string, string | undefined>): Settings {
+  const settings = { ...DEFAULT_SETTINGS };
+  for (const [name, member, check, form] of SETTING_TABLE) {
+    const value = env[name];
+    if (value === undefined || value === '') continue;
+    if (!check(value)) throw new Error(`Setting ${name} is malformed (${form}): "${value}"`);
+    settings[member] = value;
+  }
+  return settings;
+}

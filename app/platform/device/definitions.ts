@@ -1,0 +1,25 @@
+export type DeviceKind = 'phone' | 'tablet';
+
+export interface DeviceInfo {
+  /** Platform name, e.g. "web", "android", "ios". */
+  platform: string;
+  /** Model name, e.g. "iPhone", "Pixel 8". */
+  model: string;
+  /** OS version as reported, e.g. "17.4.1". */
+  osVersion: string;
+  /** Leading number of the OS version; 0 when it has none. */
+  osMajorVersion: number;
+  /** Phone or tablet; null for a device that is neither. */
+  kind: DeviceKind | null;
+}
+
+export interface Device {
+  /** Read once at launch, so it is ready before the first screen is built. */
+  info(): DeviceInfo;
+}
+
+/** The leading number of a version text such as "17.4.1"; 0 when it starts with none. */
+export function majorVersion(osVersion: string): number {
+  const match = /^\s*(\d+)/.exec(osVersion);
+  return match ? Number(match[1]) : 0;
+}

@@ -1,0 +1,38 @@
+import type { Lifecycle } from './definitions';
+
+export class FakeLifecycle implements Lifecycle {
+  backKeyHandler: (() => void) | null = null;
+  sectionsOpened = 0;
+  quits = 0;
+  splashHidden = false;
+  private readyListeners: Array<() => void> = [];
+
+  onBackKey(handler: () => void): void {
+    this.backKeyHandler = handler;
+  }
+
+  sectionOpened(): void {
+    this.sectionsOpened += 1;
+  }
+
+  quit(): void {
+    this.quits += 1;
+  }
+
+  onDeviceReady(listener: () => void): void {
+    this.readyListeners.push(listener);
+  }
+
+  hideSplash(): void {
+    this.splashHidden = true;
+  }
+
+  /** Presses the back key, as the user would. */
+  pressBack(): void {
+    this.backKeyHandler?.();
+  }
+
+  reportReady(): void {
+    for (const listener of this.readyListeners.splice(0)) listener();
+  }
+}
