@@ -7,6 +7,8 @@ export class FakeFiles implements AppFiles {
   readText(path: string): Promise<string> {
     this.reads.push(path);
     const text = this.files.get(path);
-    return text === undefined ? Promise.reject(new AppFileError(`not found: ${path}`)) : Promise.resolve(text);
+    return text === undefined
+      ? Promise.reject(new AppFileError(`not found: ${path}`))
+      : Promise.resolve(text);
   }
 }

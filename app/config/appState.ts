@@ -1,0 +1,46 @@
+import type { LanguageCode } from './languages';
+
+/** Run-time members of the one process-wide App state. The configuration members live in texts.ts. */
+export interface AppState {
+  /** Language code of the run; empty until the home panel sets it. */
+  lang: LanguageCode | '';
+  /** Device identity string: platform, model and OS version joined by "_". */
+  os: string;
+  /** Style suffix: 7 on an OS major version of 7 or more, else empty. */
+  iosversion: 7 | '';
+  /** Navigation lock: true lets a home-menu button open a section. */
+  lock: boolean;
+  /** The venue map's view, its last position marker and its options action sheet. */
+  gMaps: unknown;
+  positionMarker: unknown;
+  actionSheet: { isShown(): boolean; hide(): void } | null;
+}
+
+export const appState: AppState = {
+  lang: '',
+  os: '',
+  iosversion: '',
+  lock: false,
+  gMaps: null,
+  positionMarker: null,
+  actionSheet: null,
+};
+
+/** The language of the run; screens are only built once the home panel has set it. */
+export function currentLang(): LanguageCode {
+  if (appState.lang === '') throw new Error('language read before the home panel set it');
+  return appState.lang;
+}
+
+/** Puts the App state back to its start values; for tests. */
+export function resetAppState(): void {
+  Object.assign(appState, {
+    lang: '',
+    os: '',
+    iosversion: '',
+    lock: false,
+    gMaps: null,
+    positionMarker: null,
+    actionSheet: null,
+  });
+}
