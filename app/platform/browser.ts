@@ -1,0 +1,26 @@
+import { SystemClock } from './clock/browser';
+import { BrowserConnection } from './connection/browser';
+import type { Platform } from './definitions';
+import { BrowserDevice } from './device/browser';
+import { BrowserFiles } from './files/browser';
+import { BrowserHttp } from './http/browser';
+import { BrowserLifecycle } from './lifecycle/browser';
+import { BrowserLocation } from './location/browser';
+import { BrowserStore } from './store/browser';
+import { BrowserViewport } from './viewport/browser';
+import { BrowserWindowOpener } from './windows/browser';
+
+export function createBrowserPlatform(): Platform {
+  return {
+    store: new BrowserStore(),
+    connection: new BrowserConnection(),
+    device: new BrowserDevice(),
+    clock: new SystemClock(),
+    viewport: new BrowserViewport(),
+    windows: new BrowserWindowOpener(),
+    lifecycle: new BrowserLifecycle(),
+    location: new BrowserLocation(),
+    http: new BrowserHttp(),
+    files: new BrowserFiles(),
+  };
+}

@@ -1,0 +1,31 @@
+import { App } from '@capacitor/app';
+import { SplashScreen } from '@capacitor/splash-screen';
+import type { Lifecycle } from './definitions';
+
+export class NativeLifecycle implements Lifecycle {
+  private backKeyHandler: (() => void) | null = null;
+
+  constructor() {
+    // With a listener installed, Android leaves the back key to the app.
+    void App.addListener('backButton', () => this.backKeyHandler?.());
+  }
+
+  onBackKey(handler: () => void): void {
+    this.backKeyHandler = handler;
+  }
+
+  sectionOpened(): void {}
+
+  quit(): void {
+    void App.exitApp();
+  }
+
+  onDeviceReady(listener: () => void): void {
+    // The plugins answer only once the shell is ready, so by the time this runs it is.
+    queueMicrotask(listener);
+  }
+
+  hideSplash(): void {
+    void SplashScreen.hide();
+  }
+}

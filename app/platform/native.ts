@@ -1,0 +1,32 @@
+import { SystemClock } from './clock/browser';
+import { NativeConnection } from './connection/native';
+import type { Platform } from './definitions';
+import { NativeDevice } from './device/native';
+import { BrowserFiles } from './files/browser';
+import { NativeHttp } from './http/native';
+import { NativeLifecycle } from './lifecycle/native';
+import { NativeLocation } from './location/native';
+import { NativeStore } from './store/native';
+import { BrowserViewport } from './viewport/browser';
+import { BrowserWindowOpener } from './windows/browser';
+
+/** The native shell: Capacitor plugins where the device differs from a browser. */
+export async function createNativePlatform(): Promise<Platform> {
+  const [store, connection, device] = await Promise.all([
+    NativeStore.open(),
+    NativeConnection.open(),
+    NativeDevice.open(),
+  ]);
+  return {
+    store,
+    connection,
+    device,
+    clock: new SystemClock(),
+    viewport: new BrowserViewport(),
+    windows: new BrowserWindowOpener(),
+    lifecycle: new NativeLifecycle(),
+    location: new NativeLocation(),
+    http: new NativeHttp(),
+    files: new BrowserFiles(),
+  };
+}
