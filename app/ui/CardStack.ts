@@ -1,0 +1,107 @@
+import { el } from './dom';
+import { duration } from './motion';
+import type { Card, Widget } from './widget';
+
+/**
+ * Cards on top of each other, one shown at a time; a change slides the new card in from the right
+ * (forward) or from the left (reversed).
+ */
+export class CardStack implements Widget {
+  readonly element: HTMLDivElement;
+  private readonly stack: Card[] = [];
+  private active: Card | null = null;
+  private reversed = false;
+  private finishSlide: (() => void) | null = null;
+
+  constructor(options: { id?: string; className?: string } = {}) {
+    this.element = el('div', { id: options.id, className: `cardstack ${options.className ?? ''}`.trim() });
+  }
+
+  get cards(): readonly Card[] {
+    return this.stack;
+  }
+
+  get activeCard(): Card | null {
+    return this.active;
+  }
+
+  get activeIndex(): number {
+    return this.active ? this.stack.indexOf(this.active) : -1;
+  }
+
+  /** Sets the direction of the next slides: reversed brings the new card in from the left. */
+  setReversed(reversed: boolean): void {
+    this.reversed = reversed;
+  }
+
+  /** Adds the card after the others; the first card added is the one shown. */
+  add(card: Card): void {
+    this.stack.push(card);
+    card.element.classList.add('card');
+    this.element.append(card.element);
+    if (this.active) card.element.hidden = true;
+    else this.active = card;
+  }
+
+  /** Shows the card at the index (or the card itself) with a slide, then tells it that it is shown. */
+  show(target: number | Card): void {
+    const card = typeof target === 'number' ? this.stack[target] : target;
+    if (!card || !this.stack.includes(card)) return;
+    this.finishSlide?.();
+    const previous = this.active;
+    this.active = card;
+    if (previous !== card) this.slide(previous, card);
+    card.shown?.();
+  }
+
+  /** Tells the shown card that it is on screen; the root view calls this once it is attached. */
+  notifyShown(): void {
+    this.active?.shown?.();
+  }
+
+  /** Removes the card and, unless told to keep it, discards it. */
+  remove(card: Card, discard = true): void {
+    const index = this.stack.indexOf(card);
+    if (index < 0) return;
+    if (this.active === card) this.finishSlide?.();
+    this.stack.splice(index, 1);
+    if (this.active === card) this.active = null;
+    card.element.remove();
+    if (discard) card.destroy();
+  }
+
+  /** Removes and discards every card after the index, from the last one down. */
+  removeAfter(index: number): void {
+    for (let i = this.stack.length - 1; i > index; i -= 1) this.remove(this.stack[i] as Card);
+  }
+
+  destroy(): void {
+    this.finishSlide?.();
+    for (const card of [...this.stack].reverse()) this.remove(card);
+    this.element.remove();
+  }
+
+  private slide(from: Card | null, to: Card): void {
+    to.element.hidden = false;
+    const ms = duration('slide');
+    if (!from || ms === 0) {
+      if (from) from.element.hidden = true;
+      return;
+    }
+    const direction = this.reversed ? 'reverse' : 'forward';
+    const classes = [`slide-${direction}`, 'sliding'];
+    this.element.classList.add(...classes);
+    from.element.classList.add('slide-out');
+    to.element.classList.add('slide-in');
+    this.element.style.setProperty('--slide-ms', `${ms}ms`);
+    const timer = setTimeout(() => this.finishSlide?.(), ms);
+    this.finishSlide = () => {
+      clearTimeout(timer);
+      this.finishSlide = null;
+      this.element.classList.remove(...classes);
+      from.element.classList.remove('slide-out');
+      to.element.classList.remove('slide-in');
+      if (this.active !== from) from.element.hidden = true;
+    };
+  }
+}

@@ -1,0 +1,41 @@
+import { el } from './dom';
+import type { Widget } from './widget';
+
+/** A bar docked at the top of its screen: a title between a left and a right group of buttons. */
+export class TitleBar implements Widget {
+  readonly element: HTMLElement;
+  private readonly titleElement: HTMLHeadingElement;
+  private readonly left = el('div', { className: 'titlebar-left' });
+  private readonly right = el('div', { className: 'titlebar-right' });
+
+  constructor(options: { id?: string; title: string; styleClass: string }) {
+    this.titleElement = el('h1', { className: 'titlebar-title' }, options.title);
+    this.element = el(
+      'header',
+      { id: options.id, className: `titlebar ${options.styleClass}` },
+      this.left,
+      this.titleElement,
+      this.right,
+    );
+  }
+
+  get title(): string {
+    return this.titleElement.textContent ?? '';
+  }
+
+  setTitle(title: string): void {
+    this.titleElement.textContent = title;
+  }
+
+  addLeft(item: HTMLElement): void {
+    this.left.append(item);
+  }
+
+  addRight(item: HTMLElement): void {
+    this.right.append(item);
+  }
+
+  destroy(): void {
+    this.element.remove();
+  }
+}

@@ -1,0 +1,25 @@
+import { el } from './dom';
+
+export interface ButtonOptions {
+  /** Visible text; an icon-only button needs `label` instead. */
+  text?: string;
+  /** Accessible name, for buttons without text. */
+  label?: string;
+  /** Picture shown in the button, decorative beside its name. */
+  icon?: string;
+  /** Style classes, e.g. "all", "zelvan7". */
+  styleClass?: string;
+  onTap: () => void;
+}
+
+export function createButton({ text, label, icon, styleClass, onTap }: ButtonOptions): HTMLButtonElement {
+  const button = el(
+    'button',
+    { className: `button ${styleClass ?? ''}`.trim(), attrs: { type: 'button' } },
+    icon ? el('img', { className: 'button-icon', attrs: { src: icon, alt: '' } }) : null,
+    text ? el('span', { className: 'button-text' }, text) : null,
+  );
+  if (label) button.setAttribute('aria-label', label);
+  button.addEventListener('click', onTap);
+  return button;
+}

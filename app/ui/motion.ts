@@ -1,0 +1,18 @@
+/** Durations of the kit's animations in ms; "none" turns them all off (reduced motion, unit tests). */
+const DURATIONS = { slide: 250 } as const;
+
+export type MotionName = keyof typeof DURATIONS;
+
+let motionOff = false;
+
+export function setMotion(mode: 'normal' | 'none'): void {
+  motionOff = mode === 'none';
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+export function duration(name: MotionName): number {
+  return motionOff || prefersReducedMotion() ? 0 : DURATIONS[name];
+}
