@@ -1,7 +1,7 @@
 import { cpSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { readSettings } from './app/config/settingsSchema';
+import { readSettings } from './app/config/settingsSchema.ts';
 
 /** Folders that the app reads by path at run time, copied as they are next to the built app. */
 const STATIC_FOLDERS = ['EN', 'IT', 'img'];
@@ -24,6 +24,8 @@ export default defineConfig(({ mode }) => {
   const settings = readSettings({ ...loadEnv(mode, process.cwd(), ''), ...process.env });
   return {
     publicDir: false,
+    // No fallback page: a missing content file must read as missing.
+    appType: 'mpa',
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
     plugins: [copyStaticFolders()],
     server: { port: 5173, strictPort: false },

@@ -1,0 +1,8 @@
+import { showAlert } from '../ui/alert';
+import { currentLang } from './appState';
+import { connectionErrorText } from './texts';
+
+/** Tells the user that the action needs a data connection; the action itself is already abandoned. */
+export function showConnectionAlert(): void {
+  showAlert('Alert', connectionErrorText(currentLang()));
+}

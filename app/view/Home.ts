@@ -1,0 +1,138 @@
+import { appState } from '../config/appState';
+import { connectionConfirmed } from '../config/connection';
+import { showConnectionAlert } from '../config/connectionAlert';
+import { isLanguageCode, type LanguageCode } from '../config/languages';
+import { label } from '../config/texts';
+import { platform } from '../platform/current';
+import { HOME_CARD_NAME, handleBackKey } from '../profile/backKey';
+import { buildScreen } from '../profile/registry';
+import { type Layout, rootView } from '../profile/rootView';
+import { createButton } from '../ui/button';
+import { el } from '../ui/dom';
+import { screenMask } from '../ui/mask';
+import type { Card } from '../ui/widget';
+import { HOME_MENU, type MenuRow } from './homeMenu';
+
+const LANGUAGE_KEY = 'lingua';
+
+const FLAGS: ReadonlyArray<{ lang: LanguageCode; style: string; name: string; picture: string }> = [
+  { lang: 'IT', style: 'italy', name: 'Italiano', picture: 'img/ita.png' },
+  { lang: 'EN', style: 'england', name: 'English', picture: 'img/eng.png' },
+];
+
+/** The home card: asks for the language on the first run, then shows the nine-button menu. */
+export class Home implements Card {
+  readonly name = HOME_CARD_NAME;
+  readonly element: HTMLElement;
+  /** The stored language, or null while none is stored. */
+  lingua: LanguageCode | null;
+  isCreated = false;
+  protected readonly box = el('div', { className: 'home-box' });
+  protected readonly layout: Layout = 'phone';
+  private languagePanel: HTMLElement | null = null;
+
+  constructor() {
+    platform().lifecycle.onBackKey(handleBackKey);
+    const stored = platform().store.get(LANGUAGE_KEY);
+    // Only the flags write this key; anything else cannot be a choice and asks again.
+    this.lingua = isLanguageCode(stored) ? stored : null;
+    this.element = this.buildLook();
+  }
+
+  protected buildLook(): HTMLElement {
+    return el(
+      'div',
+      { className: 'home' },
+      el('img', { className: 'home-logo', attrs: { src: 'img/logotop.png', alt: 'Val di Sorvana 2017' } }),
+      this.box,
+    );
+  }
+
+  /** Each paint of the home card. */
+  shown(): void {
+    appState.lock = true;
+    if (this.isCreated) return;
+    if (this.lingua === null) {
+      this.buildLanguagePanel();
+    } else {
+      appState.lang = this.lingua;
+      this.isCreated = true;
+      this.buildMenu(this.lingua);
+    }
+  }
+
+  destroy(): void {
+    this.element.remove();
+  }
+
+  private buildLanguagePanel(): void {
+    if (this.languagePanel) return;
+    const flags = FLAGS.map((flag) => [
+      el('span', { className: 'flag-spacer' }),
+      createButton({
+        label: flag.name,
+        styleClass: `flag ${flag.style}`,
+        icon: flag.picture,
+        onTap: () => this.chooseLanguage(flag.lang),
+      }),
+    ]);
+    this.languagePanel = el(
+      'div',
+      { className: 'language-panel' },
+      el('div', { className: 'empty-row' }),
+      el('h2', {}, 'Scegli la tua lingua:'),
+      el('h2', {}, 'Choose your language:'),
+      el('div', { className: 'empty-row' }),
+      el('div', { className: 'flag-row' }, ...flags.flat()),
+    );
+    this.box.append(this.languagePanel);
+  }
+
+  private chooseLanguage(lang: LanguageCode): void {
+    this.lingua = lang;
+    try {
+      platform().store.set(LANGUAGE_KEY, lang);
+    } catch {
+      // A full store only means the question comes back on the next run.
+    }
+    this.isCreated = true;
+    this.languagePanel?.remove();
+    this.languagePanel = null;
+    appState.lang = lang;
+    this.buildMenu(lang);
+  }
+
+  private buildMenu(lang: LanguageCode): void {
+    const suffix = this.layout === 'tablet' ? '-tablet' : '';
+    const buttons = HOME_MENU.map((row) =>
+      createButton({
+        text: label(lang, row.label),
+        styleClass: `menu-button ${row.style}${suffix}`,
+        onTap: () => this.openSection(row, lang),
+      }),
+    );
+    this.box.append(el('nav', { className: 'home-menu', attrs: { 'aria-label': 'Menu' } }, ...buttons));
+  }
+
+  private openSection(row: MenuRow, lang: LanguageCode): void {
+    if (!appState.lock) return;
+    if (row.needsConfirmedConnection && !connectionConfirmed()) {
+      showConnectionAlert();
+      return;
+    }
+    screenMask.show('Loading');
+    if (row.takesLock) appState.lock = false;
+    const { type, options } = row.open(this.layout, lang);
+    const section = buildScreen(type, options);
+    if (!section) {
+      // Nothing was built, so nothing would ever lift the mask or give the lock back.
+      screenMask.hide();
+      appState.lock = true;
+      return;
+    }
+    const stack = rootView().rootStack;
+    stack.add(section);
+    stack.show(1);
+    platform().lifecycle.sectionOpened();
+  }
+}

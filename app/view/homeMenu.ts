@@ -1,0 +1,93 @@
+import type { LanguageCode } from '../config/languages';
+import { type LabelKey, label } from '../config/texts';
+import type { ScreenOptions } from '../profile/registry';
+import type { Layout } from '../profile/rootView';
+
+/** What a home-menu button opens: a screen type and its options. */
+export interface SectionToOpen {
+  type: string;
+  options: ScreenOptions;
+}
+
+export interface MenuRow {
+  label: LabelKey;
+  /** Button style; the tablet adds "-tablet". */
+  style: string;
+  takesLock: boolean;
+  /** The photo button opens only on a confirmed connection. */
+  needsConfirmedConnection: boolean;
+  open: (layout: Layout, lang: LanguageCode) => SectionToOpen;
+}
+
+const byLayout = (phone: string, tablet: string) => (layout: Layout) => (layout === 'tablet' ? tablet : phone);
+
+const specialityType = byLayout('specialitycontainer', 'specialitycontainertablet');
+
+function discipline(tag: string) {
+  return (layout: Layout, lang: LanguageCode): SectionToOpen => ({
+    type: specialityType(layout),
+    options: { tag, lang },
+  });
+}
+
+function photoGallery(layout: Layout, lang: LanguageCode): SectionToOpen {
+  const gallery = layout === 'tablet'
+    ? { xtype: 'Photogallerytablet', tag: 'ALL', myhidden: true }
+    : { xtype: 'Photogallery', tag: 'ALL', myhidden: true, mol: 1.16 };
+  return {
+    type: byLayout('genericcontainer', 'genericcontainertablet')(layout),
+    options: { name: 'photo', tag: 'ALL', title: label(lang, 'homePhotoLabel'), icohidden: true, myitem: gallery },
+  };
+}
+
+/** The nine buttons of the home menu, top to bottom. */
+export const HOME_MENU: readonly MenuRow[] = [
+  {
+    label: 'homeProgramsLabel',
+    style: 'all',
+    takesLock: true,
+    needsConfirmedConnection: false,
+    open: (layout) => ({ type: byLayout('schedulecontainer', 'schedulecontainertablet')(layout), options: {} }),
+  },
+  { label: 'homeXCLabel', style: 'xc', takesLock: true, needsConfirmedConnection: false, open: discipline('XC') },
+  { label: 'homeSJLabel', style: 'sj', takesLock: true, needsConfirmedConnection: false, open: discipline('SJ') },
+  { label: 'homeCNLabel', style: 'nc', takesLock: true, needsConfirmedConnection: false, open: discipline('CN') },
+  {
+    label: 'homeEventiCollateraliLabel',
+    style: 'ec',
+    takesLock: false,
+    needsConfirmedConnection: false,
+    open: discipline('EventiCollaterali'),
+  },
+  {
+    label: 'homePlacesLabel',
+    style: 'all',
+    takesLock: true,
+    needsConfirmedConnection: false,
+    open: (layout, lang) => ({
+      type: 'listcontainer',
+      options: { name: byLayout('Luoghi', 'LuoghiTablet')(layout), title: label(lang, 'homePlacesLabel') },
+    }),
+  },
+  {
+    label: 'homeNewsLabel',
+    style: 'all',
+    takesLock: true,
+    needsConfirmedConnection: false,
+    open: (layout) => ({
+      type: 'listdetailcontainer',
+      options: { name: byLayout('News', 'Newstablet')(layout), text: 'News' },
+    }),
+  },
+  { label: 'homePhotoLabel', style: 'all', takesLock: true, needsConfirmedConnection: true, open: photoGallery },
+  {
+    label: 'homeInfoLabel',
+    style: 'all',
+    takesLock: false,
+    needsConfirmedConnection: false,
+    open: (layout, lang) => ({
+      type: 'listcontainer',
+      options: { name: byLayout('viewinfo', 'viewinfotablet')(layout), title: label(lang, 'homeInfoLabel') },
+    }),
+  },
+];

@@ -1,0 +1,21 @@
+import { appState } from '../config/appState';
+import { resetRightPanel, rootView } from '../profile/rootView';
+
+/**
+ * Back to the home card: discards the section's cards, releases the navigation lock and, on a tablet,
+ * resets the right panel. `onlySecond` removes just the second card, as the generic frame does.
+ */
+export function returnHome(options: { onlySecond?: boolean } = {}): void {
+  const stack = rootView().rootStack;
+  stack.setReversed(true);
+  const second = stack.cards[1];
+  if (options.onlySecond) {
+    if (second) stack.remove(second);
+  } else {
+    stack.removeAfter(0);
+  }
+  stack.show(0);
+  stack.setReversed(false);
+  appState.lock = true;
+  resetRightPanel();
+}
