@@ -1,0 +1,256 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appState, resetAppState } from '../config/appState';
+import type { Calendar } from '../model/records';
+import { usePlatform } from '../platform/current';
+import { FakePlatform } from '../platform/fake';
+import { StorageRefusedError } from '../platform/store/definitions';
+import { FakeStore } from '../platform/store/fake';
+import { answerJsonp } from '../service/testing';
+import {
+  cachedListLoad,
+  type FeedKind,
+  type RecordSink,
+  storeAlbumTreeReply,
+  storeListReply,
+} from './feedCache';
+
+const WINDOW = 60_000;
+
+class ListSink<T> implements RecordSink<T> {
+  records: readonly T[] = [];
+  fills = 0;
+  destroyed = false;
+
+  replaceRecords(records: readonly T[]): void {
+    this.records = records;
+    this.fills += 1;
+  }
+}
+
+let fake: FakePlatform;
+
+function reply(label: string): Calendar[] {
+  return [
+    { UUID: `${label}-1`, LABEL1: `${label} one`, S_DATE: '20170401' },
+    { UUID: `${label}-2`, LABEL1: `${label} two`, S_DATE: '20170402' },
+  ];
+}
+
+function storeEntry(key: string, records: unknown, time: number | string): void {
+  fake.store.entries.set(key, JSON.stringify(records));
+  fake.store.entries.set(`${key}-time`, String(time));
+}
+
+/** Lets the pending reply handlers run. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function load(kind: FeedKind, tag = 'XC', sink = new ListSink<Calendar>()): ListSink<Calendar> {
+  cachedListLoad(sink, kind as 'schedule', tag, 'EN');
+  return sink;
+}
+
+beforeEach(() => {
+  fake = new FakePlatform();
+  usePlatform(fake);
+  appState.os = 'android_Pixel_14';
+});
+
+afterEach(() => {
+  resetAppState();
+});
+
+describe('freshness', () => {
+  it.each([
+    ['exactly 60000 ms old', -WINDOW, false],
+    ['one ms older', -WINDOW - 1, true],
+    ['later than now', 5_000, false],
+  ])('a stored time %s requests afresh: %s', (_case, offset, requests) => {
+    storeEntry('schedule-XC-EN', reply('stored'), fake.clock.now() + offset);
+    const sink = load('schedule');
+    expect(fake.http.urls.length).toBe(requests ? 1 : 0);
+    expect(sink.records).toEqual(requests ? [] : reply('stored'));
+  });
+
+  it.each([
+    ['missing', null],
+    ['not a number', 'soon'],
+    ['a decimal fraction', '1487581200000.5'],
+    ['in exponent form', '1.4875812e12'],
+    ['negative', '-5'],
+    ['empty', ''],
+  ])('a stored time that is %s counts as absent', (_case, time) => {
+    fake.store.entries.set('news-XC-EN', JSON.stringify(reply('stored')));
+    if (time !== null) fake.store.entries.set('news-XC-EN-time', time);
+    load('news');
+    expect(fake.http.urls).toHaveLength(1);
+  });
+});
+
+describe('connection tests', () => {
+  it.each<[FeedKind, string, boolean]>([
+    ['schedule', 'unknown', true],
+    ['news', 'unknown', false],
+    ['result', 'unknown', false],
+    ['schedule', 'none', false],
+    ['news', 'none', false],
+    ['result', 'wifi', true],
+    ['news', 'cellular', true],
+  ])('a stale %s list with the connection %s requests afresh: %s', (kind, connection, requests) => {
+    fake.connection.current = connection;
+    storeEntry(`${kind}-XC-EN`, reply('stale'), fake.clock.now() - WINDOW - 1);
+    const sink = load(kind);
+    expect(fake.http.urls.length).toBe(requests ? 1 : 0);
+    expect(sink.records).toEqual(requests ? [] : reply('stale'));
+  });
+
+  it('offline with nothing stored leaves the list as it was', () => {
+    fake.connection.current = 'none';
+    const sink = load('schedule');
+    expect(sink.fills).toBe(0);
+    expect(fake.http.urls).toEqual([]);
+  });
+});
+
+describe('requests and replies', () => {
+  it('sends the list request with the App state system, and fills the list with the reply', async () => {
+    const sink = load('result', 'CN');
+    expect(fake.http.urls[0]).toContain('metatype=EventTXT&tag=CN&lang=EN&system=android_Pixel_14&');
+    answerJsonp(fake.http, reply('fresh'));
+    await settle();
+    expect(sink.records).toEqual(reply('fresh'));
+  });
+
+  it.each<[FeedKind, string, string[]]>([
+    ['schedule', '', ['remove schedule--EN', 'set schedule--EN-time', 'set schedule--EN']],
+    ['news', '', ['set news--EN-time', 'set news--EN']],
+    ['result', 'SJ', ['set result-SJ-EN-time', 'set result-SJ-EN']],
+  ])('stores a %s reply of the tag "%s" in its order of writes', async (kind, tag, writes) => {
+    load(kind, tag);
+    answerJsonp(fake.http, reply('fresh'));
+    await settle();
+    expect(fake.store.writes).toEqual(writes);
+  });
+
+  it('stores the time at which the reply arrived, not when it was asked for', async () => {
+    load('schedule');
+    fake.clock.advance(4_321);
+    answerJsonp(fake.http, reply('fresh'));
+    await settle();
+    expect(fake.store.get('schedule-XC-EN-time')).toBe(String(fake.clock.now()));
+  });
+
+  it('keeps the reply as it came, extra members and order included', async () => {
+    const sent = [
+      { UUID: 'B', LABEL1: 'second', EXTRA: { nested: [1, 'two'] } },
+      { UUID: 'A', ABSTRACT: null },
+    ];
+    load('news');
+    answerJsonp(fake.http, sent);
+    await settle();
+    expect(JSON.parse(fake.store.get('news-XC-EN') ?? '')).toEqual(sent);
+    const refilled = load('news');
+    expect(refilled.records).toEqual(sent);
+  });
+
+  it('a failed request writes nothing and leaves the list as it was', async () => {
+    storeEntry('schedule-XC-EN', reply('stale'), fake.clock.now() - WINDOW - 1);
+    const sink = load('schedule');
+    fake.http.take().resolve({ status: 503, body: '' });
+    await settle();
+    expect(fake.store.writes).toEqual([]);
+    expect(sink.fills).toBe(0);
+    expect(fake.store.get('schedule-XC-EN')).toBe(JSON.stringify(reply('stale')));
+  });
+
+  it('stores replies that come in reverse order under their own keys', async () => {
+    load('news', 'XC');
+    load('news', 'SJ');
+    answerJsonp(fake.http, reply('sj'), 'tag=SJ');
+    answerJsonp(fake.http, reply('xc'), 'tag=XC');
+    await settle();
+    expect(JSON.parse(fake.store.get('news-XC-EN') ?? '')).toEqual(reply('xc'));
+    expect(JSON.parse(fake.store.get('news-SJ-EN') ?? '')).toEqual(reply('sj'));
+  });
+});
+
+describe('late replies', () => {
+  it('a reply after the tab was left, then the tab again, shows each record once', async () => {
+    const sink = load('schedule');
+    sink.replaceRecords([]);
+    answerJsonp(fake.http, reply('late'));
+    await settle();
+    load('schedule', 'XC', sink);
+    expect(fake.http.urls).toHaveLength(1);
+    expect(sink.records).toEqual(reply('late'));
+  });
+
+  it('a reply after the list is gone touches no screen, and is still stored', async () => {
+    const sink = load('news');
+    sink.destroyed = true;
+    answerJsonp(fake.http, reply('late'));
+    await settle();
+    expect(sink.fills).toBe(0);
+    expect(fake.store.get('news-XC-EN')).toBe(JSON.stringify(reply('late')));
+  });
+});
+
+describe('stored copies that do not read back', () => {
+  it.each([
+    ['JSON null', 'null'],
+    ['undecodable', '[{"UUID":'],
+    ['not a list', '{"UUID":"A"}'],
+    ['a list of texts', '["A"]'],
+  ])('a fresh copy that is %s leaves the list as it was', (_case, copy) => {
+    fake.store.entries.set('schedule-XC-EN', copy);
+    fake.store.entries.set('schedule-XC-EN-time', String(fake.clock.now()));
+    const sink = load('schedule');
+    expect(sink.fills).toBe(0);
+    expect(fake.http.urls).toEqual([]);
+  });
+});
+
+describe('refused writes', () => {
+  it('a full store still fills the list, and leaves no fresh time behind', async () => {
+    storeEntry('news-XC-EN', reply('old'), fake.clock.now() - WINDOW - 1);
+    fake.store.full = true;
+    const sink = load('news');
+    answerJsonp(fake.http, reply('fresh'));
+    await settle();
+    expect(sink.records).toEqual(reply('fresh'));
+    load('news');
+    expect(fake.http.urls).toHaveLength(2);
+  });
+
+  it('a copy refused after its time was written does not leave the schedule empty for a minute', async () => {
+    class CopyRefusingStore extends FakeStore {
+      override set(key: string, value: string): void {
+        if (!key.endsWith('-time')) throw new StorageRefusedError(key);
+        super.set(key, value);
+      }
+    }
+    usePlatform({ ...fake, store: new CopyRefusingStore() });
+    load('schedule');
+    answerJsonp(fake.http, reply('fresh'));
+    await settle();
+    load('schedule');
+    expect(fake.http.urls).toHaveLength(2);
+  });
+});
+
+describe('album tree', () => {
+  it('writes the time, then the copy, under the language alone', () => {
+    const tree = [{ ID: 7, LABEL1: 'Sprint', children: [{ ID: 8 }], EXTRA: true }];
+    fake.clock.time = 1_487_581_200_000;
+    storeAlbumTreeReply('IT', tree);
+    expect(fake.store.writes).toEqual(['set Photo-IT-time', 'set Photo-IT']);
+    expect(fake.store.get('Photo-IT-time')).toBe('1487581200000');
+    expect(JSON.parse(fake.store.get('Photo-IT') ?? '')).toEqual(tree);
+  });
+
+  it('storing a list reply directly uses the same keys as the load', () => {
+    storeListReply('schedule', 'EventiCollaterali', 'IT', reply('direct'));
+    expect(fake.store.get('schedule-EventiCollaterali-IT')).toBe(JSON.stringify(reply('direct')));
+  });
+});

@@ -1,0 +1,135 @@
+/**
+ * The last reply of each schedule, news and results list, kept in the device store with the time it
+ * arrived. A list younger than the freshness window, or any list while its connection test fails,
+ * is filled from the store without a request.
+ */
+import { connectionConfirmed, connectionPresent } from '../config/connection';
+import type { LanguageCode } from '../config/languages';
+import { texts } from '../config/texts';
+import type { Calendar, News, Result } from '../model/records';
+import { recordList } from '../model/records';
+import { platform } from '../platform/current';
+import { StorageRefusedError } from '../platform/store/definitions';
+import { appSystem, events, news, results } from '../service/contentService';
+
+export type FeedKind = 'schedule' | 'news' | 'result';
+
+/** The list that a cached load fills. */
+export interface RecordSink<T> {
+  replaceRecords(records: readonly T[]): void;
+  /** True once the list's screen is gone; a late reply then touches nothing on screen. */
+  readonly destroyed: boolean;
+}
+
+export interface FeedRecords {
+  schedule: Calendar;
+  news: News;
+  result: Result;
+}
+
+interface Feed<T> {
+  prefix: string;
+  connectionTest(): boolean;
+  request(tag: string, lang: LanguageCode, system: string): Promise<readonly T[]>;
+  /** Whether the old copy goes before the new time is written. */
+  removesCopyFirst: boolean;
+}
+
+const FEEDS: { readonly [K in FeedKind]: Feed<FeedRecords[K]> } = {
+  schedule: {
+    prefix: 'schedule-',
+    connectionTest: connectionPresent,
+    request: events,
+    removesCopyFirst: true,
+  },
+  news: { prefix: 'news-', connectionTest: connectionConfirmed, request: news, removesCopyFirst: false },
+  result: {
+    prefix: 'result-',
+    connectionTest: connectionConfirmed,
+    request: results,
+    removesCopyFirst: false,
+  },
+};
+
+const ALBUM_TREE_PREFIX = 'Photo-';
+
+export function cacheKey(kind: FeedKind, tag: string, lang: LanguageCode): string {
+  return `${FEEDS[kind].prefix}${tag}-${lang}`;
+}
+
+function timeKey(key: string): string {
+  return `${key}-time`;
+}
+
+/** The stored time; absent when missing or not a whole decimal number. */
+function storedTime(key: string): number | null {
+  const text = platform().store.get(timeKey(key));
+  return text !== null && /^\d+$/.test(text) ? Number(text) : null;
+}
+
+/** A time in the future counts as fresh: the clock may have been set back. */
+function isFresh(key: string): boolean {
+  const time = storedTime(key);
+  return time !== null && platform().clock.now() - time <= texts.timecache;
+}
+
+/** The stored records; absent when missing, JSON null, undecodable or not a record list. */
+function storedRecords<T extends object>(key: string): readonly T[] | null {
+  const text = platform().store.get(key);
+  if (text === null) return null;
+  try {
+    return recordList<T>(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Requests the list when its copy is missing or stale and its connection test passes; otherwise
+ * fills it from the stored copy. Returns at once; a failed request leaves the list as it was.
+ */
+export function cachedListLoad<K extends FeedKind>(
+  sink: RecordSink<FeedRecords[K]>,
+  kind: K,
+  tag: string,
+  lang: LanguageCode,
+): void {
+  const feed: Feed<FeedRecords[K]> = FEEDS[kind];
+  const key = cacheKey(kind, tag, lang);
+  if (!isFresh(key) && feed.connectionTest()) {
+    feed.request(tag, lang, appSystem()).then(
+      (records) => {
+        storeListReply(kind, tag, lang, records);
+        if (!sink.destroyed) sink.replaceRecords(records);
+      },
+      () => undefined,
+    );
+    return;
+  }
+  // Replacing, not adding: a reply that came after the tab was left has already filled the list.
+  const records = storedRecords<FeedRecords[K]>(key);
+  if (records) sink.replaceRecords(records);
+}
+
+/** Writes the time of now, then the copy; a refused write leaves the entry stale, never fresh. */
+function writeEntry(key: string, value: unknown, removesCopyFirst: boolean): void {
+  const store = platform().store;
+  try {
+    if (removesCopyFirst) store.remove(key);
+    store.set(timeKey(key), String(platform().clock.now()));
+    store.set(key, JSON.stringify(value));
+  } catch (error) {
+    if (!(error instanceof StorageRefusedError)) throw error;
+    store.remove(timeKey(key));
+  }
+}
+
+/** Stores a list reply under the tag and language that its request carried. */
+export function storeListReply(kind: FeedKind, tag: string, lang: LanguageCode, value: unknown): void {
+  writeEntry(cacheKey(kind, tag, lang), value, FEEDS[kind].removesCopyFirst);
+}
+
+/** Stores a reply of the album tree, of any level and gallery, under the language alone. */
+export function storeAlbumTreeReply(lang: LanguageCode, value: unknown): void {
+  writeEntry(`${ALBUM_TREE_PREFIX}${lang}`, value, false);
+}
