@@ -6,7 +6,7 @@ export class BrowserFiles implements AppFiles {
     let response: Response;
     try {
       response = await fetch(path, { credentials: 'same-origin' });
-    } catch (error) {
+    } catch {
       throw new AppFileError(`cannot read ${path}`, '');
     }
     if (!response.ok) {
