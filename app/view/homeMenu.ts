@@ -19,7 +19,8 @@ export interface MenuRow {
   open: (layout: Layout, lang: LanguageCode) => SectionToOpen;
 }
 
-const byLayout = (phone: string, tablet: string) => (layout: Layout) => (layout === 'tablet' ? tablet : phone);
+const byLayout = (phone: string, tablet: string) => (layout: Layout) =>
+  layout === 'tablet' ? tablet : phone;
 
 const specialityType = byLayout('specialitycontainer', 'specialitycontainertablet');
 
@@ -31,12 +32,19 @@ function discipline(tag: string) {
 }
 
 function photoGallery(layout: Layout, lang: LanguageCode): SectionToOpen {
-  const gallery = layout === 'tablet'
-    ? { xtype: 'Photogallerytablet', tag: 'ALL', myhidden: true }
-    : { xtype: 'Photogallery', tag: 'ALL', myhidden: true, mol: 1.16 };
+  const gallery =
+    layout === 'tablet'
+      ? { xtype: 'Photogallerytablet', tag: 'ALL', myhidden: true }
+      : { xtype: 'Photogallery', tag: 'ALL', myhidden: true, mol: 1.16 };
   return {
     type: byLayout('genericcontainer', 'genericcontainertablet')(layout),
-    options: { name: 'photo', tag: 'ALL', title: label(lang, 'homePhotoLabel'), icohidden: true, myitem: gallery },
+    options: {
+      name: 'photo',
+      tag: 'ALL',
+      title: label(lang, 'homePhotoLabel'),
+      icohidden: true,
+      myitem: gallery,
+    },
   };
 }
 
@@ -47,11 +55,32 @@ export const HOME_MENU: readonly MenuRow[] = [
     style: 'all',
     takesLock: true,
     needsConfirmedConnection: false,
-    open: (layout) => ({ type: byLayout('schedulecontainer', 'schedulecontainertablet')(layout), options: {} }),
+    open: (layout) => ({
+      type: byLayout('schedulecontainer', 'schedulecontainertablet')(layout),
+      options: {},
+    }),
   },
-  { label: 'homeXCLabel', style: 'xc', takesLock: true, needsConfirmedConnection: false, open: discipline('XC') },
-  { label: 'homeSJLabel', style: 'sj', takesLock: true, needsConfirmedConnection: false, open: discipline('SJ') },
-  { label: 'homeCNLabel', style: 'nc', takesLock: true, needsConfirmedConnection: false, open: discipline('CN') },
+  {
+    label: 'homeXCLabel',
+    style: 'xc',
+    takesLock: true,
+    needsConfirmedConnection: false,
+    open: discipline('XC'),
+  },
+  {
+    label: 'homeSJLabel',
+    style: 'sj',
+    takesLock: true,
+    needsConfirmedConnection: false,
+    open: discipline('SJ'),
+  },
+  {
+    label: 'homeCNLabel',
+    style: 'nc',
+    takesLock: true,
+    needsConfirmedConnection: false,
+    open: discipline('CN'),
+  },
   {
     label: 'homeEventiCollateraliLabel',
     style: 'ec',
@@ -79,7 +108,13 @@ export const HOME_MENU: readonly MenuRow[] = [
       options: { name: byLayout('News', 'Newstablet')(layout), text: 'News' },
     }),
   },
-  { label: 'homePhotoLabel', style: 'all', takesLock: true, needsConfirmedConnection: true, open: photoGallery },
+  {
+    label: 'homePhotoLabel',
+    style: 'all',
+    takesLock: true,
+    needsConfirmedConnection: true,
+    open: photoGallery,
+  },
   {
     label: 'homeInfoLabel',
     style: 'all',
