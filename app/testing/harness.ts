@@ -68,3 +68,8 @@ export function buttonNamed(name: string, options: { includeHidden?: boolean } =
   if (!found) throw new Error(`no visible button named "${name}"`);
   return found;
 }
+
+/** Lets every pending reply handler run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
