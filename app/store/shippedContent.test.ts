@@ -26,12 +26,15 @@ interface Row {
   tablet: ScreenDescriptor | null;
   /** The IT tablet's descriptor where it differs from the EN tablet's. */
   itTablet?: ScreenDescriptor;
+  /** Info rows only. */
+  site?: boolean;
+  connecction?: boolean;
 }
 
 const meteo = { ui: 'meteo', width: '100%', disableSelection: true };
 const webcam = { xtype: 'webcam', height: '100%', whidth: '100%' };
 
-const INFO: readonly (Row & { site: boolean; connecction: boolean })[] = [
+const INFO: readonly Row[] = [
   {
     name: { EN: 'Weather', IT: 'Meteo' },
     image: 'img/icons_info/M.png',
@@ -190,7 +193,7 @@ describe('the shipped content files', () => {
       image: row.image,
       tag: row.tag,
       config: expectedConfig(row, lang, profile),
-      ...('site' in row ? { site: row.site, connecction: row.connecction } : {}),
+      ...(kind === 'info' ? { site: row.site, connecction: row.connecction } : {}),
     }));
     expect(shown).toEqual(expected);
   });
