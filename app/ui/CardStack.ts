@@ -49,8 +49,9 @@ export class CardStack implements Widget {
     if (!card || !this.stack.includes(card)) return;
     this.finishSlide?.();
     const previous = this.active;
+    if (previous === card) return;
     this.active = card;
-    if (previous !== card) this.slide(previous, card);
+    this.slide(previous, card);
     card.shown?.();
   }
 
@@ -63,7 +64,7 @@ export class CardStack implements Widget {
   remove(card: Card, discard = true): void {
     const index = this.stack.indexOf(card);
     if (index < 0) return;
-    if (this.active === card) this.finishSlide?.();
+    this.finishSlide?.();
     this.stack.splice(index, 1);
     if (this.active === card) this.active = null;
     card.element.remove();

@@ -7,5 +7,7 @@ export interface Widget {
 
 /** A card of a card stack; `shown` runs each time the card becomes the one on screen. */
 export interface Card extends Widget {
+  /** A name by which others recognise the card, e.g. the home card. */
+  readonly name?: string;
   shown?(): void;
 }

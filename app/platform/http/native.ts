@@ -7,7 +7,8 @@ export class NativeHttp implements Http {
     return new Promise((resolve, reject) => {
       signal?.addEventListener('abort', () => reject(new Error('aborted')));
       CapacitorHttp.get({ url, responseType: 'text' }).then(
-        ({ status, data }) => resolve({ status, body: typeof data === 'string' ? data : JSON.stringify(data) }),
+        ({ status, data }) =>
+          resolve({ status, body: typeof data === 'string' ? data : JSON.stringify(data) }),
         reject,
       );
     });
