@@ -7,6 +7,6 @@ export class HomeTablet extends Home {
   protected override readonly layout: Layout = 'tablet';
 
   protected override buildLook(): HTMLElement {
-    return el('div', { className: 'home home-tablet' }, this.box);
+    return el('div', { className: 'home-tablet' }, this.box);
   }
 }
