@@ -101,6 +101,13 @@ describe('sanitizeHtml with hostile markup', () => {
     expect(container.innerHTML).toBe('<p>Hi</p>');
   });
 
+  it('keeps the page classes of the theme and drops every other class', () => {
+    const container = rendered(
+      '<h2 class="page-heading mask selected">Contacts:</h2><div class="page-band">x</div>',
+    );
+    expect(container.innerHTML).toBe('<h2 class="page-heading">Contacts:</h2><div class="page-band">x</div>');
+  });
+
   it('keeps only the target "_blank"', () => {
     const container = rendered(
       '<a href="pages/a.html" target="_top">Top</a><a href="pages/b.html" target="_blank">New</a>',

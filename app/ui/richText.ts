@@ -37,7 +37,21 @@ const ALLOWED_TAGS = [
   'a',
 ];
 
-const ALLOWED_ATTR = ['href', 'target', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan'];
+const ALLOWED_ATTR = [
+  'href',
+  'target',
+  'src',
+  'alt',
+  'title',
+  'width',
+  'height',
+  'colspan',
+  'rowspan',
+  'class',
+];
+
+/** Page classes of the theme's rich-text styles; any other class could pass for the app's own markup. */
+const PAGE_CLASS = /^page-[a-z-]+$/;
 
 /**
  * http(s), mailto and tel, or a relative address (no scheme before the first "/", "?" or "#").
@@ -49,7 +63,7 @@ const CONFIG: Config = {
   ALLOWED_TAGS,
   ALLOWED_ATTR,
   ALLOWED_URI_REGEXP: ALLOWED_URI,
-  ADD_URI_SAFE_ATTR: ['width', 'height', 'colspan', 'rowspan'],
+  ADD_URI_SAFE_ATTR: ['width', 'height', 'colspan', 'rowspan', 'class'],
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
 };
@@ -60,6 +74,13 @@ const purifier = DOMPurify(window);
 // DOMPurify lets data: through in img src whatever the URI pattern says; pictures come from the web.
 purifier.addHook('uponSanitizeAttribute', (_node, data) => {
   if (data.attrName === 'src' && /^data:/i.test(compact(data.attrValue))) data.keepAttr = false;
+  if (data.attrName === 'class') {
+    data.attrValue = data.attrValue
+      .split(/\s+/)
+      .filter((name) => PAGE_CLASS.test(name))
+      .join(' ');
+    if (data.attrValue === '') data.keepAttr = false;
+  }
 });
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
