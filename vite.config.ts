@@ -47,6 +47,8 @@ export default defineConfig(({ mode }) => {
             environment: 'node',
             include: ['tests/**/*.test.ts'],
             globalSetup: ['tests/harness/globalSetup.ts'],
+            // One demo service and its request log serve every file, so files take turns.
+            fileParallelism: false,
             testTimeout: 30_000,
             hookTimeout: 60_000,
           },
