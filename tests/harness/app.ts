@@ -1,0 +1,81 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+
+export type ProfileName = 'phone' | 'tablet';
+
+/** The two device profiles the browser tests run on. */
+export const DEVICE_PROFILES: Record<ProfileName, Parameters<Browser['newContext']>[0]> = {
+  phone: {
+    viewport: { width: 390, height: 844 },
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Mobile Safari/537.36',
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  },
+  tablet: {
+    viewport: { width: 1180, height: 820 },
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; SM-X710) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36',
+    hasTouch: true,
+  },
+};
+
+export interface AppSession {
+  context: BrowserContext;
+  page: Page;
+}
+
+let browser: Browser | null = null;
+
+export async function sharedBrowser(): Promise<Browser> {
+  browser ??= await launchChromium();
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+export interface OpenOptions {
+  /** Stored language before the first load; none means a first run. */
+  lingua?: 'IT' | 'EN';
+}
+
+/**
+ * A fresh context on the profile, with the page's connection type under the test's control:
+ * `setConnectionType(page, 'unknown')` makes the browser report that type.
+ */
+export async function openApp(
+  appUrl: string,
+  profile: ProfileName,
+  options: OpenOptions = {},
+): Promise<AppSession> {
+  const context = await (await sharedBrowser()).newContext({
+    ...DEVICE_PROFILES[profile],
+    reducedMotion: 'reduce',
+  });
+  await context.addInitScript((lingua) => {
+    const state = { type: undefined as string | undefined };
+    Object.defineProperty(window, '__testConnection', { value: state });
+    Object.defineProperty(navigator, 'connection', {
+      configurable: true,
+      get: () => (state.type === undefined ? undefined : { type: state.type }),
+    });
+    if (lingua && !sessionStorage.getItem('seeded')) {
+      localStorage.setItem('lingua', lingua);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, options.lingua ?? null);
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  return { context, page };
+}
+
+/** Makes the page's browser report this connection type (undefined: no type, as headless Chromium). */
+export async function setConnectionType(page: Page, type: string | undefined): Promise<void> {
+  await page.evaluate((value) => {
+    (window as unknown as { __testConnection: { type?: string } }).__testConnection.type = value;
+  }, type);
+}
