@@ -1,0 +1,160 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { closeBrowser, openApp, type ProfileName, setConnectionType } from './harness/app';
+import { demoControl } from './harness/demo';
+
+const appUrl = inject('appUrl');
+const demo = demoControl(inject('demoUrl'));
+const PROFILES: ProfileName[] = ['phone', 'tablet'];
+
+const SPRINT_TRAINING = /Free sprint – official training/;
+
+afterAll(closeBrowser);
+beforeEach(async () => {
+  await demo.clearFaults();
+  await demo.clearLog();
+});
+
+async function openSchedule(profile: ProfileName, lingua: 'IT' | 'EN' = 'EN') {
+  const session = await openApp(appUrl, profile, { lingua });
+  await session.page.getByRole('button', { name: lingua === 'EN' ? 'Schedule' : 'Programma' }).click();
+  await session.page.getByRole('button', { name: SPRINT_TRAINING }).or(session.page.getByRole('button', { name: /Sprint TL/ })).first().waitFor();
+  return session;
+}
+
+async function eventsTags(): Promise<string[]> {
+  const requests = await demo.requests('/q7web/events');
+  return requests.map((request) => request.query.find(([name]) => name === 'tag')?.[1] ?? '<none>');
+}
+
+async function detailParams(): Promise<string[]> {
+  const [request] = await demo.requests('/q7web/html');
+  return (request?.query ?? []).map(([name]) => name);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const backButton = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
+
+describe.each(PROFILES)('schedule on the %s', (profile) => {
+  it('goes from the home menu to an event under its day and back home, and opens again', async () => {
+    const { context, page } = await openSchedule(profile);
+    expect(await page.getByRole('heading', { name: 'Friday 17 February' }).isVisible()).toBe(true);
+    await page.getByRole('button', { name: SPRINT_TRAINING }).click();
+    const detail = page.locator(profile === 'phone' ? '#detail' : '#rightpanel #detailtablet');
+    await detail.getByRole('heading').first().waitFor();
+    await backButton(page).click();
+    if (profile === 'phone') {
+      await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
+      await backButton(page).click();
+    }
+    await page.getByRole('button', { name: 'News' }).waitFor();
+    expect(await page.locator('#rightpanel #detailtablet').count()).toBe(0);
+    await page.getByRole('button', { name: 'Schedule' }).click();
+    await page.getByRole('tab', { name: 'All' }).waitFor();
+    await context.close();
+  });
+
+  it('shows the Italian weekdays with their accented letters', async () => {
+    const { context, page } = await openSchedule(profile, 'IT');
+    expect(await page.getByRole('heading', { name: 'Venerdì 17 Febbraio' }).isVisible()).toBe(true);
+    expect(await page.getByRole('heading', { name: /^Mercoledì/ }).count()).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it('loads a tab on its first selection only, and asks "CN" for "NC"', async () => {
+    const { context, page } = await openSchedule(profile);
+    expect(await eventsTags()).toEqual(['']);
+    for (const [index, name] of ['XC', 'SJ', 'NC', 'Festival'].entries()) {
+      await tab(page, name).click();
+      await expect.poll(async () => (await eventsTags()).length).toBe(index + 2);
+    }
+    expect(await eventsTags()).toEqual(['', 'XC', 'SJ', 'CN', 'EventiCollaterali']);
+    await tab(page, 'XC').click();
+    await tab(page, 'All').click();
+    await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
+    expect(await eventsTags()).toHaveLength(5);
+    await context.close();
+  });
+
+  it('offline, a tab shows its stored copy without a request', async () => {
+    const { context, page } = await openSchedule(profile);
+    await tab(page, 'XC').click();
+    await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
+    await tab(page, 'All').click();
+    await context.setOffline(true);
+    await page.clock.install();
+    await page.clock.fastForward(120_000);
+    await demo.clearLog();
+    await tab(page, 'XC').click();
+    await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
+    expect(await eventsTags()).toEqual([]);
+    await context.close();
+  });
+
+  it('with the connection "unknown" a stale list is asked again, and an event tap shows the alert', async () => {
+    const { context, page } = await openSchedule(profile);
+    await page.clock.install();
+    await setConnectionType(page, 'unknown');
+    await page.clock.fastForward(61_000);
+    await tab(page, 'XC').click();
+    await tab(page, 'All').click();
+    await expect.poll(eventsTags).toEqual(['', 'XC', '']);
+    await page.getByRole('button', { name: SPRINT_TRAINING }).click();
+    await page.getByRole('alertdialog', { name: 'Alert' }).waitFor();
+    expect(await demo.requests('/q7web/html')).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('event details', () => {
+  it('the phone asks with Lang and system', async () => {
+    const { context, page } = await openSchedule('phone');
+    await page.getByRole('button', { name: SPRINT_TRAINING }).click();
+    await page.locator('#detail').waitFor();
+    expect(await detailParams()).toEqual(['RefOwner', 'UUID', 'Lang', 'system', 'jsoncallback']);
+    await context.close();
+  });
+
+  it('the tablet asks with Lang only, shows the detail in the right panel and a second tap replaces it', async () => {
+    const { context, page } = await openSchedule('tablet');
+    await page.getByRole('button', { name: SPRINT_TRAINING }).click();
+    const detail = page.locator('#rightpanel #detailtablet');
+    await detail.waitFor();
+    expect(await detailParams()).toEqual(['RefOwner', 'UUID', 'Lang', 'jsoncallback']);
+    const first = await detail.textContent();
+    await page.getByRole('button', { name: /HS106 – official training/ }).click();
+    await expect.poll(() => detail.textContent()).not.toBe(first);
+    expect(await detail.count()).toBe(1);
+    await context.close();
+  });
+
+  it('a hostile detail shows its text and runs none of its script, handler or javascript: link', async () => {
+    const { context, page } = await openSchedule('phone');
+    await page.route('**/q7web/html?**', async (route) => {
+      const callback = new URL(route.request().url()).searchParams.get('jsoncallback');
+      const html =
+        '<h1>Result</h1><script>window.__ran = "script"</script>' +
+        '<img src="x" onerror="window.__ran = \'handler\'"><a href="javascript:window.__ran=\'link\'">Click</a>';
+      await route.fulfill({ contentType: 'application/javascript', body: `${callback}(${JSON.stringify(html)})` });
+    });
+    await page.getByRole('button', { name: SPRINT_TRAINING }).click();
+    await page.locator('#detail').getByRole('heading', { name: 'Result' }).waitFor();
+    await page.locator('#detail').getByText('Click').click();
+    expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran ?? null)).toBeNull();
+    await context.close();
+  });
+});
+
+describe('browser back button', () => {
+  it.each(PROFILES)('returns home from a detail on the %s, and then leaves the app', async (profile) => {
+    const { context, page } = await openSchedule(profile);
+    await page.getByRole('button', { name: SPRINT_TRAINING }).click();
+    await page.locator(profile === 'phone' ? '#detail' : '#detailtablet').waitFor();
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await page.getByRole('button', { name: 'News' }).waitFor();
+    expect(await page.getByRole('tab', { name: 'All' }).count()).toBe(0);
+    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await expect.poll(() => page.url()).toBe('about:blank');
+    await context.close();
+  });
+});
