@@ -9,7 +9,9 @@ afterAll(closeBrowser);
 describe.each(PROFILES)('home screen on the %s', (profile) => {
   it('asks for the language on the first run, then keeps the choice across a reload', async () => {
     const { context, page } = await openApp(appUrl, profile);
-    await expect.poll(() => page.getByRole('heading', { name: 'Choose your language:' }).isVisible()).toBe(true);
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'Choose your language:' }).isVisible())
+      .toBe(true);
     await page.getByRole('button', { name: 'Italiano' }).click();
     await page.getByRole('button', { name: 'Programma' }).waitFor();
     expect(await page.getByRole('button', { name: 'Combinata Nordica' }).isVisible()).toBe(true);
@@ -21,22 +23,30 @@ describe.each(PROFILES)('home screen on the %s', (profile) => {
 
   it.each([
     ['offline', async (session: Awaited<ReturnType<typeof openApp>>) => session.context.setOffline(true)],
-    ['"unknown"', async (session: Awaited<ReturnType<typeof openApp>>) => setConnectionType(session.page, 'unknown')],
-  ])('the photo button refuses a connection that is %s, and the menu still works after', async (_name, cut) => {
-    const session = await openApp(appUrl, profile, { lingua: 'EN' });
-    const { context, page } = session;
-    await page.getByRole('button', { name: 'Photo' }).waitFor();
-    await cut(session);
-    await page.getByRole('button', { name: 'Photo' }).click();
-    const alert = page.getByRole('alertdialog', { name: 'Alert' });
-    await alert.waitFor();
-    expect(await alert.textContent()).toContain('Warning! to refer to the section/page activate the data connection.');
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await alert.waitFor({ state: 'detached' });
-    await context.setOffline(false);
-    await setConnectionType(page, undefined);
-    await page.getByRole('button', { name: 'Schedule' }).click();
-    await page.getByRole('heading', { name: 'Schedule' }).waitFor();
-    await context.close();
-  });
+    [
+      '"unknown"',
+      async (session: Awaited<ReturnType<typeof openApp>>) => setConnectionType(session.page, 'unknown'),
+    ],
+  ])(
+    'the photo button refuses a connection that is %s, and the menu still works after',
+    async (_name, cut) => {
+      const session = await openApp(appUrl, profile, { lingua: 'EN' });
+      const { context, page } = session;
+      await page.getByRole('button', { name: 'Photo' }).waitFor();
+      await cut(session);
+      await page.getByRole('button', { name: 'Photo' }).click();
+      const alert = page.getByRole('alertdialog', { name: 'Alert' });
+      await alert.waitFor();
+      expect(await alert.textContent()).toContain(
+        'Warning! to refer to the section/page activate the data connection.',
+      );
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await alert.waitFor({ state: 'detached' });
+      await context.setOffline(false);
+      await setConnectionType(page, undefined);
+      await page.getByRole('button', { name: 'Schedule' }).click();
+      await page.getByRole('heading', { name: 'Schedule' }).waitFor();
+      await context.close();
+    },
+  );
 });

@@ -18,7 +18,11 @@ beforeEach(async () => {
 async function openSchedule(profile: ProfileName, lingua: 'IT' | 'EN' = 'EN') {
   const session = await openApp(appUrl, profile, { lingua });
   await session.page.getByRole('button', { name: lingua === 'EN' ? 'Schedule' : 'Programma' }).click();
-  await session.page.getByRole('button', { name: SPRINT_TRAINING }).or(session.page.getByRole('button', { name: /Sprint TL/ })).first().waitFor();
+  await session.page
+    .getByRole('button', { name: SPRINT_TRAINING })
+    .or(session.page.getByRole('button', { name: /Sprint TL/ }))
+    .first()
+    .waitFor();
   return session;
 }
 
@@ -135,7 +139,10 @@ describe('event details', () => {
       const html =
         '<h1>Result</h1><script>window.__ran = "script"</script>' +
         '<img src="x" onerror="window.__ran = \'handler\'"><a href="javascript:window.__ran=\'link\'">Click</a>';
-      await route.fulfill({ contentType: 'application/javascript', body: `${callback}(${JSON.stringify(html)})` });
+      await route.fulfill({
+        contentType: 'application/javascript',
+        body: `${callback}(${JSON.stringify(html)})`,
+      });
     });
     await page.getByRole('button', { name: SPRINT_TRAINING }).click();
     await page.locator('#detail').getByRole('heading', { name: 'Result' }).waitFor();
