@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appState } from '../config/appState';
+import { clearScreens } from '../profile/registry';
 import { buttonNamed, PHONE, startApp, TABLET } from '../testing/harness';
 import { el } from '../ui/dom';
 import { screenMask } from '../ui/mask';
@@ -150,6 +151,7 @@ describe('home menu', () => {
 
   it('a section the registry does not hold lifts the mask and gives the lock back', () => {
     const { view } = startApp(PHONE, { lingua: 'EN' });
+    clearScreens();
     buttonNamed('Schedule').click();
     expect(screenMask.shown).toBe(false);
     expect(appState.lock).toBe(true);
