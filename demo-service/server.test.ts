@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readSettings, type Settings } from '../app/config/settingsSchema';
+import { HOSTILE_DETAIL_UUID } from './fixtures/events';
 import { type DemoService, startDemoService } from './server';
 import {
   address,
@@ -234,6 +235,16 @@ describe('details', () => {
     );
     expect(it).toContain('Luogo');
     expect(en).toContain('Venue');
+  });
+
+  it('the opening ceremony carries a script and an onload handler, for the app to neutralise', async () => {
+    const html = await fetchValue(
+      service.url,
+      '/q7web/html',
+      wire.scheduleDetailTablet(HOSTILE_DETAIL_UUID, 'EN'),
+    );
+    expect(html).toMatch(/<script>window\.demoInjected = 'script';<\/script>/);
+    expect(html).toMatch(/<img [^>]*onload="window\.demoInjected = 'onload'"/);
   });
 
   it.each<Lang>(['IT', 'EN'])(
