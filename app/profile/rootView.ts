@@ -27,10 +27,6 @@ export function rootView(): RootView {
   return current;
 }
 
-export function isTablet(): boolean {
-  return current?.layout === 'tablet';
-}
-
 /** Tablet: shows the content as the right panel's only detail, discarding the one shown before. */
 export function showInRightPanel(content: Card): void {
   const panel = rootView().rightPanel;

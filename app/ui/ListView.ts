@@ -29,10 +29,6 @@ export class ListView<T> implements Card {
     this.element = el('div', { className: `list ${options.className ?? ''}`.trim() }, this.body);
   }
 
-  get records(): readonly T[] {
-    return this.current;
-  }
-
   /** Replaces every record of the list. */
   setRecords(records: readonly T[]): void {
     this.current = [...records];

@@ -19,10 +19,6 @@ export class TitleBar implements Widget {
     );
   }
 
-  get title(): string {
-    return this.titleElement.textContent ?? '';
-  }
-
   setTitle(title: string): void {
     this.titleElement.textContent = title;
   }

@@ -67,10 +67,6 @@ export class Calendar implements Card, RecordSink<CalendarRecord> {
     if (options.load === true) this.reload();
   }
 
-  get records(): readonly CalendarRecord[] {
-    return this.list.records;
-  }
-
   reload(): void {
     cachedListLoad(this, 'schedule', this.tag, currentLang());
   }
