@@ -29,11 +29,6 @@ export class CardStack implements Widget {
     return this.active ? this.stack.indexOf(this.active) : -1;
   }
 
-  /** Sets the direction of the next slides: reversed brings the new card in from the left. */
-  setReversed(reversed: boolean): void {
-    this.reversed = reversed;
-  }
-
   /** Adds the card after the others; the first card added is the one shown. */
   add(card: Card): void {
     this.stack.push(card);
@@ -53,6 +48,13 @@ export class CardStack implements Widget {
     this.active = card;
     this.slide(previous, card);
     card.shown?.();
+  }
+
+  /** Shows the card with the slide reversed (it comes in from the left); later slides go forward again. */
+  showReversed(target: number | Card): void {
+    this.reversed = true;
+    this.show(target);
+    this.reversed = false;
   }
 
   /** Tells the shown card that it is on screen; the root view calls this once it is attached. */

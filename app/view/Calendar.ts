@@ -106,7 +106,6 @@ export class Calendar implements Card, RecordSink<CalendarRecord> {
   protected showDetail(html: string): void {
     if (!this.detailCard) return;
     const { stack, panel } = this.detailCard;
-    stack.setReversed(false);
     stack.show(panel);
     panel.setContent(html);
   }

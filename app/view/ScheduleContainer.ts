@@ -100,9 +100,7 @@ export class ScheduleContainer implements Card {
     const leftTab = this.tabs[left] as BuiltTab;
     leftTab.list.clear();
     this.tabs[selected]?.list.reload();
-    leftTab.stack.setReversed(true);
-    leftTab.stack.show(0);
-    leftTab.stack.setReversed(false);
+    leftTab.stack.showReversed(0);
     leftTab.list.clearSelection();
   }
 
@@ -112,9 +110,7 @@ export class ScheduleContainer implements Card {
       returnHome();
       return;
     }
-    stack.setReversed(true);
-    stack.show(0);
-    stack.setReversed(false);
+    stack.showReversed(0);
   }
 }
 

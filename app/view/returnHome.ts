@@ -7,15 +7,13 @@ import { resetRightPanel, rootView } from '../profile/rootView';
  */
 export function returnHome(options: { onlySecond?: boolean } = {}): void {
   const stack = rootView().rootStack;
-  stack.setReversed(true);
   const second = stack.cards[1];
   if (options.onlySecond) {
     if (second) stack.remove(second);
   } else {
     stack.removeAfter(0);
   }
-  stack.show(0);
-  stack.setReversed(false);
+  stack.showReversed(0);
   appState.lock = true;
   resetRightPanel();
 }

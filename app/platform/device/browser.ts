@@ -1,8 +1,5 @@
 import type { ViewportSize } from '../viewport/definitions';
-import { type Device, type DeviceInfo, type DeviceKind, majorVersion } from './definitions';
-
-/** The shorter window side, in CSS pixels, from which a browser that names no device counts as a tablet. */
-const TABLET_MIN_SIDE = 600;
+import { type Device, type DeviceInfo, type DeviceKind, kindBySize, majorVersion } from './definitions';
 
 interface UserAgentRule {
   pattern: RegExp;
@@ -28,8 +25,7 @@ const USER_AGENT_RULES: UserAgentRule[] = [
 
 /** Device information from a user agent; a browser that names no phone or tablet is judged by its window. */
 export function deviceInfoFromUserAgent(userAgent: string, windowSize: ViewportSize): DeviceInfo {
-  const byWindow: DeviceKind =
-    Math.min(windowSize.width, windowSize.height) >= TABLET_MIN_SIDE ? 'tablet' : 'phone';
+  const byWindow = kindBySize(windowSize.width, windowSize.height);
   for (const rule of USER_AGENT_RULES) {
     const match = rule.pattern.exec(userAgent);
     if (!match) continue;

@@ -18,6 +18,13 @@ export interface Device {
   info(): DeviceInfo;
 }
 
+/** The shorter screen side, in CSS pixels, from which a device that names no kind counts as a tablet. */
+const TABLET_MIN_SIDE = 600;
+
+export function kindBySize(width: number, height: number): DeviceKind {
+  return Math.min(width, height) >= TABLET_MIN_SIDE ? 'tablet' : 'phone';
+}
+
 /** The leading number of a version text such as "17.4.1"; 0 when it starts with none. */
 export function majorVersion(osVersion: string): number {
   const match = /^\s*(\d+)/.exec(osVersion);
