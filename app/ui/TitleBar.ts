@@ -31,6 +31,34 @@ export class TitleBar implements Widget {
     this.right.append(item);
   }
 
+  /** Adds a button at the right under a name, by which it is shown and hidden later. */
+  addButton(name: string, button: HTMLElement): void {
+    button.dataset.buttonName = name;
+    this.right.append(button);
+  }
+
+  hasButton(name: string): boolean {
+    return this.namedButton(name) !== null;
+  }
+
+  showButton(name: string): void {
+    const button = this.namedButton(name);
+    if (button) button.hidden = false;
+  }
+
+  hideButton(name: string): void {
+    const button = this.namedButton(name);
+    if (button) button.hidden = true;
+  }
+
+  private namedButton(name: string): HTMLElement | null {
+    return (
+      [...this.right.querySelectorAll<HTMLElement>('[data-button-name]')].find(
+        (button) => button.dataset.buttonName === name,
+      ) ?? null
+    );
+  }
+
   destroy(): void {
     this.element.remove();
   }

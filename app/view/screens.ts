@@ -1,11 +1,17 @@
 import type { ScreenFactory } from '../profile/registry';
 import { Calendar } from './Calendar';
 import { DetailPanel } from './DetailPanel';
+import { GenericContainer } from './GenericContainer';
 import { Home } from './Home';
+import { HtmlToPanel } from './HtmlToPanel';
+import { ListContainer } from './ListContainer';
+import { ListDetailContainer } from './ListDetailContainer';
 import { ScheduleContainer } from './ScheduleContainer';
 import { CalendarTablet } from './tablet/CalendarTablet';
 import { DetailPanelTablet } from './tablet/DetailPanelTablet';
+import { GenericContainerTablet } from './tablet/GenericContainerTablet';
 import { HomeTablet } from './tablet/HomeTablet';
+import { HtmlToPanelTablet } from './tablet/HtmlToPanelTablet';
 import { ScheduleContainerTablet } from './tablet/ScheduleContainerTablet';
 
 /** Every screen type of the app, by its exact identifier. */
@@ -18,4 +24,10 @@ export const SCREENS: Readonly<Record<string, ScreenFactory>> = {
   calendartablet: (options) => new CalendarTablet(options),
   detailpanel: (options) => new DetailPanel(options),
   detailpaneltablet: (options) => new DetailPanelTablet(options),
+  listcontainer: (options) => new ListContainer(options),
+  listdetailcontainer: (options) => new ListDetailContainer(options),
+  genericcontainer: (options) => new GenericContainer(options),
+  genericcontainertablet: (options) => new GenericContainerTablet(options),
+  htmltopanel: (options) => new HtmlToPanel(options),
+  htmltopanelTablet: (options) => new HtmlToPanelTablet(options),
 };

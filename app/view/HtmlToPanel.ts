@@ -1,0 +1,53 @@
+import { currentLang } from '../config/appState';
+import { platform } from '../platform/current';
+import { AppFileError } from '../platform/files/definitions';
+import type { ScreenOptions } from '../profile/registry';
+import { el } from '../ui/dom';
+import { renderRichText } from '../ui/richText';
+import type { Card } from '../ui/widget';
+import { applyDescriptorLook } from './descriptorStyle';
+import { textOption } from './screenOptions';
+
+/** A page path inside the language folder: plain segments, no scheme, no "..", no encoded forms. */
+const PAGE_PATH = /^(?:[\w-]+\/)*[\w-]+\.html?$/;
+
+/**
+ * A local page of the language folder, shown as rich text; read anew each time the panel is shown.
+ * Option `url`: the page path, relative to the language folder.
+ */
+export class HtmlToPanel implements Card {
+  readonly element: HTMLElement;
+  private readonly url: string;
+  private readonly content = el('div', { className: 'rich-text page' });
+  private destroyed = false;
+
+  constructor(options: ScreenOptions, background = 'internal') {
+    this.url = textOption(options, 'url');
+    this.element = el('div', { className: `htmltopanel ${background}`.trim() }, this.content);
+    applyDescriptorLook(this.element, options);
+  }
+
+  shown(): void {
+    void this.showPage();
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.element.remove();
+  }
+
+  private async showPage(): Promise<void> {
+    let html: string;
+    try {
+      if (!PAGE_PATH.test(this.url)) throw new AppFileError(`not a page path: ${this.url}`);
+      html = await platform().files.readText(`${currentLang()}/${this.url}`);
+    } catch (error) {
+      if (this.destroyed) return;
+      const response = error instanceof AppFileError ? error.responseText : '';
+      this.content.replaceChildren(`failed -- response: ${response}-${this.url}`);
+      return;
+    }
+    if (this.destroyed) return;
+    renderRichText(this.content, html, (url) => platform().windows.open(url, { target: '_blank' }));
+  }
+}
