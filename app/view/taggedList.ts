@@ -29,17 +29,23 @@ export interface TaggedListKind {
 /** Offline picture of a record without a discipline, and of a tag the app has no picture for. */
 const NO_DISCIPLINE_PICTURE = 'img/icons_info/F.png';
 
+/** The options that the screen holding a news or results list gives it. */
+export interface TaggedListOptions {
+  /** The discipline whose items the list shows; absent or empty for all (the news section). */
+  readonly tag?: string;
+  /** Results only: whether to load when created; news lists always do. */
+  readonly load?: boolean;
+  /** Phone: the list's card stack and its detail panel, where a detail is shown. */
+  readonly detailCard?: DetailCard;
+}
+
 /**
  * A list of news or results items: one row per record with a picture, the date and the title; a
- * tap fetches the item's HTML detail and shows it.
+ * tap fetches the item's HTML detail and shows it. Built from TaggedListOptions.
  *
- * Options:
- * - `tag`: the discipline whose items the list shows; absent or empty for all (the news section).
- * - `load`: results only, whether to load when created; news lists always do.
- * - `detailCard` (phone): the list's card stack and its detail panel, where a detail is shown.
- *
- * For the screen that holds it: `reload()` runs the cached list load (the caller empties the list
- * first with `clear()`), `clearSelection()` unselects the tapped row.
+ * For the screen that holds it: `reload()` runs the cached list load; `clear()` empties the list
+ * and `clearSelection()` unselects the tapped row (a tabbed screen calls both when the list's tab
+ * is left); both drop a detail still on its way, so it cannot open behind a tab the user left.
  *
  * The rows show remote thumbnails when the list is built on a confirmed connection, otherwise
  * each record's local tag picture; the choice holds for the list's life.
@@ -57,7 +63,7 @@ export abstract class TaggedList implements Card, RecordSink<TaggedObject> {
     private readonly kind: TaggedListKind,
   ) {
     this.tag = textOption(options, 'tag');
-    this.detailCard = (options.detailCard as DetailCard | undefined) ?? null;
+    this.detailCard = (options as TaggedListOptions).detailCard ?? null;
     const picture = connectionConfirmed()
       ? thumbnailColumn
       : (record: TaggedObject) => offlinePictureBox(record, kind.offlineBox);
@@ -83,7 +89,6 @@ export abstract class TaggedList implements Card, RecordSink<TaggedObject> {
     this.list.clear();
   }
 
-  /** Unselects the tapped row; a detail still on its way for it is no longer shown. */
   clearSelection(): void {
     this.taps.dropPending();
     this.list.clearSelection();
