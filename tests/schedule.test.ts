@@ -149,4 +149,22 @@ describe('browser back button', () => {
     await expect.poll(() => page.url()).toBe('about:blank');
     await context.close();
   });
+
+  it.each(PROFILES)(
+    'after back returns home on the %s, Forward neither quits nor reopens the section',
+    async (profile) => {
+      const { context, page } = await openSchedule(appUrl, profile);
+      await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+      await page.getByRole('button', { name: 'News' }).waitFor();
+      await page.goForward({ waitUntil: 'commit' }).catch(() => null);
+      await page.getByRole('button', { name: 'Schedule' }).click();
+      await tab(page, 'All').waitFor();
+      expect(page.url()).toBe(`${appUrl}/`);
+      expect(await page.getByRole('tab', { name: 'All' }).count()).toBe(1);
+      await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+      await page.getByRole('button', { name: 'News' }).waitFor();
+      expect(await page.getByRole('tab', { name: 'All' }).count()).toBe(0);
+      await context.close();
+    },
+  );
 });

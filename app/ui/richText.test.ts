@@ -156,7 +156,9 @@ describe('sanitizeHtml with hostile markup', () => {
   );
 
   it('keeps pictures app-relative: only links point at the site', () => {
-    expect(rendered('<img src="img/page/xc.jpg" alt="">').innerHTML).toBe('<img src="img/page/xc.jpg" alt="">');
+    expect(rendered('<img src="img/page/xc.jpg" alt="">').innerHTML).toBe(
+      '<img src="img/page/xc.jpg" alt="">',
+    );
   });
 });
 
@@ -249,7 +251,12 @@ describe('renderRichText', () => {
       'a',
       `${new URL(SITE).protocol}//example.org/c`,
     ],
-    ['a relative link, resolved against the site', '<a href="pages/d.html">D</a>', 'a', `${SITE}/pages/d.html`],
+    [
+      'a relative link, resolved against the site',
+      '<a href="pages/d.html">D</a>',
+      'a',
+      `${SITE}/pages/d.html`,
+    ],
     ['an empty link, to the site', '<a href="">E</a>', 'a', `${SITE}/`],
     [
       'a relative link with target "_blank"',
