@@ -1,6 +1,7 @@
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, openApp, type ProfileName } from './harness/app';
-import { SPRINT_TRAINING } from './harness/schedule';
+import { openSchedule, SPRINT_TRAINING, scheduleTab } from './harness/schedule';
 
 const appUrl = inject('appUrl');
 const PROFILES: ProfileName[] = ['phone', 'tablet'];
@@ -40,6 +41,54 @@ describe.each(PROFILES)('refused site storage on the %s', (profile) => {
     await page.reload();
     await page.getByRole('heading', { name: 'Choose your language:' }).waitFor();
     expect(await page.getByRole('button', { name: 'Schedule' }).count()).toBe(0);
+    await context.close();
+  });
+});
+
+/** Fills the page's localStorage until not one more character fits. */
+async function fillSiteStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let size = 1 << 20;
+    for (let filler = 0; size > 0; ) {
+      try {
+        localStorage.setItem(`filler-${filler}`, 'x'.repeat(size));
+        filler++;
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+  });
+}
+
+/** From now on every events reply carries one event more, so it is bigger than the copy stored. */
+async function addLateEvent(page: Page): Promise<void> {
+  await page.route('**/q7web/events?**', async (route) => {
+    const callback = new URL(route.request().url()).searchParams.get('jsoncallback') ?? '';
+    const body = (await (await route.fetch()).text()).trim().replace(/;$/, '');
+    const events = JSON.parse(body.slice(callback.length + 1, -1)) as Array<Record<string, unknown>>;
+    const late = { ...events[0], UUID: 'late-addition', LABEL1: 'Late addition' };
+    await route.fulfill({
+      contentType: 'application/javascript',
+      body: `${callback}(${JSON.stringify([...events, late])})`,
+    });
+  });
+}
+
+describe.each(PROFILES)('a full store on the %s', (profile) => {
+  it('keeps the previous schedule copy when a newer one does not fit, and shows it offline', async () => {
+    const { context, page } = await openSchedule(appUrl, profile);
+    await fillSiteStorage(page);
+    await addLateEvent(page);
+    await page.clock.install();
+    await page.clock.fastForward(61_000);
+    await scheduleTab(page, 'XC').click();
+    await scheduleTab(page, 'All').click();
+    await page.getByRole('button', { name: /Late addition/ }).waitFor();
+    await context.setOffline(true);
+    await scheduleTab(page, 'XC').click();
+    await scheduleTab(page, 'All').click();
+    await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
+    expect(await page.getByRole('button', { name: /Late addition/ }).count()).toBe(0);
     await context.close();
   });
 });
