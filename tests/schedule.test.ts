@@ -137,6 +137,34 @@ describe('event details', () => {
   });
 });
 
+describe.each(PROFILES)('a detail on its way when its tab is left, on the %s', (profile) => {
+  it('is dropped: back on the tab the list shows, with no detail', async () => {
+    const { context, page } = await openSchedule(appUrl, profile);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/q7web/html?**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const sent = page.waitForRequest('**/q7web/html?**');
+    await page.getByRole('button', { name: SPRINT_TRAINING }).click();
+    await sent;
+    await tab(page, 'XC').click();
+    await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
+    const answered = page.waitForResponse('**/q7web/html?**');
+    release();
+    await (await answered).finished();
+    // One more turn of the page's event loop, so that the reply's handler has run.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
+    await tab(page, 'All').click();
+    await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
+    expect(await detailBlock(page, profile).count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe('browser back button', () => {
   it.each(PROFILES)('returns home from a detail on the %s, and then leaves the app', async (profile) => {
     const { context, page } = await openSchedule(appUrl, profile);
