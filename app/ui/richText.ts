@@ -154,7 +154,8 @@ function interceptLink(container: HTMLElement, event: MouseEvent): void {
   const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
   if (!(link instanceof HTMLAnchorElement) || !container.contains(link)) return;
   if (link.protocol === 'tel:' || link.protocol === 'mailto:') return;
-  // A fragment would add a history entry, which the browser's back button then takes for a step back.
+  // Nothing here may change the app's own address: a fragment would add a history entry, which the
+  // browser's back button then takes for a step back.
   event.preventDefault();
   const web = link.protocol === 'http:' || link.protocol === 'https:';
   if (web && !isFragmentOnly(link.getAttribute('href') ?? '')) openers.get(container)?.(link.href);
