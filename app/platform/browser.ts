@@ -6,13 +6,13 @@ import { BrowserFiles } from './files/browser';
 import { BrowserHttp } from './http/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
 import { BrowserLocation } from './location/browser';
-import { BrowserStore } from './store/browser';
+import { openBrowserStore } from './store/browser';
 import { BrowserViewport } from './viewport/browser';
 import { BrowserWindowOpener } from './windows/browser';
 
 export function createBrowserPlatform(): Platform {
   return {
-    store: new BrowserStore(),
+    store: openBrowserStore(),
     connection: new BrowserConnection(),
     device: new BrowserDevice(),
     clock: new SystemClock(),
