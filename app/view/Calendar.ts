@@ -14,20 +14,13 @@ import type { Card } from '../ui/widget';
 import type { DetailPanel } from './DetailPanel';
 import { DetailRequests } from './detailRequests';
 import { dayHeaderNode, groupByDay } from './scheduleDays';
+import { disciplinePicture } from './tagPictures';
 
-/** Tags with a picture of their own; any other tag, the empty one included, shows the exhibition picture. */
-const TAG_PICTURES: Readonly<Record<string, string>> = {
-  XC: 'img/XC.png',
-  SJ: 'img/SJ.png',
-  CN: 'img/CN.png',
-  EventiCollaterali: 'img/EventiCollaterali.png',
-};
 const EXHIBIT_PICTURE = 'img/EXHIBIT.png';
 
+/** The picture of an event's tag; any other tag, the empty one included, shows the exhibition picture. */
 export function tagPicture(tag: unknown): string {
-  return (
-    (typeof tag === 'string' && Object.hasOwn(TAG_PICTURES, tag) && TAG_PICTURES[tag]) || EXHIBIT_PICTURE
-  );
+  return disciplinePicture(tag, EXHIBIT_PICTURE);
 }
 
 /** Where the phone list shows a detail: the second card of the list's own card stack. */
