@@ -6,12 +6,14 @@ import { Home } from './Home';
 import { HtmlToPanel } from './HtmlToPanel';
 import { ListContainer } from './ListContainer';
 import { ListDetailContainer } from './ListDetailContainer';
+import { Photogallery } from './Photogallery';
 import { ScheduleContainer } from './ScheduleContainer';
 import { CalendarTablet } from './tablet/CalendarTablet';
 import { DetailPanelTablet } from './tablet/DetailPanelTablet';
 import { GenericContainerTablet } from './tablet/GenericContainerTablet';
 import { HomeTablet } from './tablet/HomeTablet';
 import { HtmlToPanelTablet } from './tablet/HtmlToPanelTablet';
+import { PhotogalleryTablet } from './tablet/PhotogalleryTablet';
 import { ScheduleContainerTablet } from './tablet/ScheduleContainerTablet';
 
 /** Every screen type of the app, by its exact identifier. */
@@ -30,4 +32,6 @@ export const SCREENS: Readonly<Record<string, ScreenFactory>> = {
   genericcontainertablet: (options) => new GenericContainerTablet(options),
   htmltopanel: (options) => new HtmlToPanel(options),
   htmltopanelTablet: (options) => new HtmlToPanelTablet(options),
+  Photogallery: (options) => new Photogallery(options),
+  Photogallerytablet: (options) => new PhotogalleryTablet(options),
 };
