@@ -82,7 +82,6 @@ export class Carousel implements Card {
   clear(): void {
     this.wrapper.replaceChildren();
     this.swiper?.update();
-    this.swiper?.slideTo(0, 0);
   }
 
   showFirst(): void {
