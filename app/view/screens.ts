@@ -10,6 +10,7 @@ import { News } from './News';
 import { Photogallery } from './Photogallery';
 import { Result } from './Result';
 import { ScheduleContainer } from './ScheduleContainer';
+import { SpecialityContainer } from './SpecialityContainer';
 import { CalendarTablet } from './tablet/CalendarTablet';
 import { DetailPanelTablet } from './tablet/DetailPanelTablet';
 import { GenericContainerTablet } from './tablet/GenericContainerTablet';
@@ -19,6 +20,7 @@ import { NewsTablet } from './tablet/NewsTablet';
 import { PhotogalleryTablet } from './tablet/PhotogalleryTablet';
 import { ResultTablet } from './tablet/ResultTablet';
 import { ScheduleContainerTablet } from './tablet/ScheduleContainerTablet';
+import { SpecialityContainerTablet } from './tablet/SpecialityContainerTablet';
 
 /** Every screen type of the app, by its exact identifier. */
 export const SCREENS: Readonly<Record<string, ScreenFactory>> = {
@@ -26,6 +28,8 @@ export const SCREENS: Readonly<Record<string, ScreenFactory>> = {
   homeTablet: () => new HomeTablet(),
   schedulecontainer: () => new ScheduleContainer(),
   schedulecontainertablet: () => new ScheduleContainerTablet(),
+  specialitycontainer: (options) => new SpecialityContainer(options),
+  specialitycontainertablet: (options) => new SpecialityContainerTablet(options),
   calendar: (options) => new Calendar(options),
   calendartablet: (options) => new CalendarTablet(options),
   detailpanel: (options) => new DetailPanel(options),
