@@ -2,10 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appState } from '../config/appState';
 import { settings } from '../config/settings';
 import type { CollectionNode, PhotoRecord } from '../model/records';
+import { buildScreen } from '../profile/registry';
 import { rootView } from '../profile/rootView';
 import { REQUEST_TIMEOUT_MS } from '../service/jsonp';
 import { answerJsonp } from '../service/testing';
 import { buttonNamed, PHONE, settle, startApp, TABLET } from '../testing/harness';
+import type { Card } from '../ui/widget';
 
 const COLLECTIONS = '/q7media/collections';
 const ALBUM_PHOTOS = '/q7media/albumphotos';
@@ -106,13 +108,41 @@ describe('album tree', () => {
     expect(oidsOf(platform.http.urls, COLLECTIONS)).toEqual(['root']);
   });
 
-  it('a level whose request failed stays empty and shows nothing', async () => {
+  it('a level on its way is not asked twice', async () => {
     const { platform } = openPhotoSection();
+    await answer(platform.http, TOP, COLLECTIONS);
+    tap('Sprint');
+    back();
+    tap('Sprint');
+    await answer(platform.http, SPRINT, COLLECTIONS);
+    expect(shownRows()).toEqual(['Finals', 'Heats']);
+    expect(oidsOf(platform.http.urls, COLLECTIONS)).toEqual(['root', '10']);
+  });
+
+  it('a level whose request failed stays empty, shows nothing, and is asked again when opened again', async () => {
+    const { platform } = openPhotoSection();
+    await answer(platform.http, TOP, COLLECTIONS);
+    tap('Sprint');
     platform.http.take(COLLECTIONS).resolve({ status: 500, body: '' });
     await settle();
     expect(shownRows()).toEqual([]);
-    expect(platform.store.get('Photo-EN')).toBeNull();
+    expect(JSON.parse(platform.store.get('Photo-EN') ?? 'null')).toEqual(TOP);
     expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+    back();
+    tap('Sprint');
+    expect(oidsOf(platform.http.urls, COLLECTIONS)).toEqual(['root', '10', '10']);
+  });
+});
+
+describe('title bar', () => {
+  it.each([
+    [{ tag: 'SJ' }, 'Ski Jumping'],
+    [{ tag: 'ALL' }, ''],
+    [{ tag: 'SJ', myhidden: true }, null],
+  ])('a gallery built with %j shows the title bar %j', (options, title) => {
+    startApp(PHONE, { lingua: 'EN' });
+    const gallery = buildScreen('Photogallery', options) as Card;
+    expect(gallery.element.querySelector('.titlebar-title')?.textContent ?? null).toBe(title);
   });
 });
 

@@ -71,17 +71,26 @@ function nodeRow(node: CollectionNode): HTMLElement {
   );
 }
 
-function factorOption(options: ScreenOptions, key: string): number {
-  const value = options[key];
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 1;
+/** The options that the screen holding a gallery gives it. */
+export interface PhotogalleryOptions {
+  /** Sent with every request: a discipline tag, or "ALL". */
+  readonly tag?: string;
+  /** Phone only: factor of the height available to a photo; 1 when absent. */
+  readonly mol?: number;
+  /** True: no title bar of the gallery's own (the screen around it has one). */
+  readonly myhidden?: boolean;
+}
+
+function photoFactor({ mol }: PhotogalleryOptions): number {
+  return typeof mol === 'number' && Number.isFinite(mol) && mol > 0 ? mol : 1;
 }
 
 /**
  * The photo albums of one tag: a list per level of the album tree, each level requested the first
  * time it is opened; an album's photos one per page in a carousel, the phone's after its lists.
- * Options: `tag`, `mol` (phone: factor of a photo's available height) and `myhidden` (no title bar
- * of its own). The cards come in the order of their creation: the top-level list, the next
- * level's list, and on the phone the carousel.
+ * Built from PhotogalleryOptions. The cards come in the order of their creation: the top-level
+ * list, the next level's list, and on the phone the carousel. A level whose request failed is
+ * asked again the next time it is opened.
  */
 export class Photogallery implements Card, StepsBack {
   readonly element: HTMLElement;
@@ -99,8 +108,8 @@ export class Photogallery implements Card, StepsBack {
 
   constructor(options: ScreenOptions) {
     this.tag = textOption(options, 'tag');
-    this.mol = factorOption(options, 'mol');
-    const titleBar = options.myhidden === true ? null : this.ownTitleBar();
+    this.mol = photoFactor(options as PhotogalleryOptions);
+    const titleBar = (options as PhotogalleryOptions).myhidden === true ? null : this.ownTitleBar();
     this.element = el('div', { className: 'photogallery' }, titleBar?.element, this.stack.element);
     this.openLevel(0, ROOT);
   }
