@@ -38,9 +38,8 @@ interface LevelCard {
   node: TreeNode;
 }
 
-/** The album opened last on the phone, and the list it was opened from. */
+/** The phone's album opening, shown until back; it names the list the album was opened from. */
 interface OpenAlbum {
-  readonly album: CollectionNode;
   readonly opener: LevelCard;
 }
 
@@ -147,7 +146,7 @@ export class Photogallery implements Card, StepsBack {
   protected showAlbum(album: CollectionNode, opener: LevelCard): void {
     const carousel = this.phoneCarousel();
     carousel.setLabel(String(field(album, 'LABEL1')));
-    const opening: OpenAlbum = { album, opener };
+    const opening: OpenAlbum = { opener };
     this.openAlbum = opening;
     this.stack.show(carousel);
     this.requestPhotos(album).then(
@@ -171,10 +170,10 @@ export class Photogallery implements Card, StepsBack {
     const mask = rootView().mask;
     mask.show(PLEASE_WAIT);
     try {
-      const window = platform().viewport.size();
+      const windowSize = platform().viewport.size();
       photos.forEach((photo, index) => {
         const caption = photoCaption(photo, index + 1, photos.length);
-        const box = photoBox(this.layout, window, this.mol, photoSize(photo));
+        const box = photoBox(this.layout, windowSize, this.mol, photoSize(photo));
         carousel.addPage(photoPage(photo, caption, box), caption);
       });
     } finally {
