@@ -7,16 +7,20 @@ import { HtmlToPanel } from './HtmlToPanel';
 import { ListContainer } from './ListContainer';
 import { ListDetailContainer } from './ListDetailContainer';
 import { News } from './News';
+import { Photogallery } from './Photogallery';
 import { Result } from './Result';
 import { ScheduleContainer } from './ScheduleContainer';
+import { SpecialityContainer } from './SpecialityContainer';
 import { CalendarTablet } from './tablet/CalendarTablet';
 import { DetailPanelTablet } from './tablet/DetailPanelTablet';
 import { GenericContainerTablet } from './tablet/GenericContainerTablet';
 import { HomeTablet } from './tablet/HomeTablet';
 import { HtmlToPanelTablet } from './tablet/HtmlToPanelTablet';
 import { NewsTablet } from './tablet/NewsTablet';
+import { PhotogalleryTablet } from './tablet/PhotogalleryTablet';
 import { ResultTablet } from './tablet/ResultTablet';
 import { ScheduleContainerTablet } from './tablet/ScheduleContainerTablet';
+import { SpecialityContainerTablet } from './tablet/SpecialityContainerTablet';
 
 /** Every screen type of the app, by its exact identifier. */
 export const SCREENS: Readonly<Record<string, ScreenFactory>> = {
@@ -24,6 +28,8 @@ export const SCREENS: Readonly<Record<string, ScreenFactory>> = {
   homeTablet: () => new HomeTablet(),
   schedulecontainer: () => new ScheduleContainer(),
   schedulecontainertablet: () => new ScheduleContainerTablet(),
+  specialitycontainer: (options) => new SpecialityContainer(options),
+  specialitycontainertablet: (options) => new SpecialityContainerTablet(options),
   calendar: (options) => new Calendar(options),
   calendartablet: (options) => new CalendarTablet(options),
   detailpanel: (options) => new DetailPanel(options),
@@ -38,4 +44,6 @@ export const SCREENS: Readonly<Record<string, ScreenFactory>> = {
   Newstablet: (options) => new NewsTablet(options),
   result: (options) => new Result(options),
   resulttablet: (options) => new ResultTablet(options),
+  Photogallery: (options) => new Photogallery(options),
+  Photogallerytablet: (options) => new PhotogalleryTablet(options),
 };
