@@ -4,15 +4,22 @@ import { DetailPanel } from './DetailPanel';
 import { GenericContainer } from './GenericContainer';
 import { Home } from './Home';
 import { HtmlToPanel } from './HtmlToPanel';
+import { Info } from './Info';
 import { ListContainer } from './ListContainer';
 import { ListDetailContainer } from './ListDetailContainer';
+import { Meteo } from './Meteo';
+import { PanelSociali } from './PanelSociali';
 import { ScheduleContainer } from './ScheduleContainer';
 import { CalendarTablet } from './tablet/CalendarTablet';
 import { DetailPanelTablet } from './tablet/DetailPanelTablet';
 import { GenericContainerTablet } from './tablet/GenericContainerTablet';
 import { HomeTablet } from './tablet/HomeTablet';
 import { HtmlToPanelTablet } from './tablet/HtmlToPanelTablet';
+import { InfoTablet } from './tablet/InfoTablet';
+import { MeteoTablet } from './tablet/MeteoTablet';
+import { PanelSocialiTablet } from './tablet/PanelSocialiTablet';
 import { ScheduleContainerTablet } from './tablet/ScheduleContainerTablet';
+import { Webcam } from './Webcam';
 
 /** Every screen type of the app, by its exact identifier. */
 export const SCREENS: Readonly<Record<string, ScreenFactory>> = {
@@ -30,4 +37,11 @@ export const SCREENS: Readonly<Record<string, ScreenFactory>> = {
   genericcontainertablet: (options) => new GenericContainerTablet(options),
   htmltopanel: (options) => new HtmlToPanel(options),
   htmltopanelTablet: (options) => new HtmlToPanelTablet(options),
+  viewinfo: (options) => new Info(options),
+  viewinfotablet: (options) => new InfoTablet(options),
+  social: (options) => new PanelSociali(options),
+  socialtablet: (options) => new PanelSocialiTablet(options),
+  meteo: (options) => new Meteo(options),
+  meteotablet: (options) => new MeteoTablet(options),
+  webcam: (options) => new Webcam(options),
 };
