@@ -15,7 +15,7 @@ describe('browser-test harness', () => {
     const reply = await get(
       address(demoUrl, '/q7web/meteo', requests(readSettings(process.env)).meteo('EN')),
     );
-    expect(unwrap(reply.body)).toHaveLength(5);
+    expect(unwrap(reply.body)).toHaveLength(7);
     expect(await control.requests('/q7web/meteo')).toHaveLength(1);
   });
 
