@@ -63,7 +63,7 @@ describe('browser-test harness', () => {
         },
         [meteo, `${demoUrl}/__control/requests`] as const,
       );
-      expect(unwrap(seen.service)).toHaveLength(5);
+      expect(unwrap(seen.service)).toHaveLength(7);
       expect(seen.log).toBe('refused');
       expect(seen.clear).toBe('refused');
       expect(await demoControl(demoUrl).requests('/q7web/meteo')).not.toHaveLength(0);
