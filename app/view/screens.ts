@@ -8,7 +8,9 @@ import { Info } from './Info';
 import { ListContainer } from './ListContainer';
 import { ListDetailContainer } from './ListDetailContainer';
 import { Meteo } from './Meteo';
+import { News } from './News';
 import { PanelSociali } from './PanelSociali';
+import { Result } from './Result';
 import { ScheduleContainer } from './ScheduleContainer';
 import { CalendarTablet } from './tablet/CalendarTablet';
 import { DetailPanelTablet } from './tablet/DetailPanelTablet';
@@ -17,7 +19,9 @@ import { HomeTablet } from './tablet/HomeTablet';
 import { HtmlToPanelTablet } from './tablet/HtmlToPanelTablet';
 import { InfoTablet } from './tablet/InfoTablet';
 import { MeteoTablet } from './tablet/MeteoTablet';
+import { NewsTablet } from './tablet/NewsTablet';
 import { PanelSocialiTablet } from './tablet/PanelSocialiTablet';
+import { ResultTablet } from './tablet/ResultTablet';
 import { ScheduleContainerTablet } from './tablet/ScheduleContainerTablet';
 import { Webcam } from './Webcam';
 
@@ -44,4 +48,8 @@ export const SCREENS: Readonly<Record<string, ScreenFactory>> = {
   meteo: (options) => new Meteo(options),
   meteotablet: (options) => new MeteoTablet(options),
   webcam: (options) => new Webcam(options),
+  News: (options) => new News(options),
+  Newstablet: (options) => new NewsTablet(options),
+  result: (options) => new Result(options),
+  resulttablet: (options) => new ResultTablet(options),
 };
