@@ -13,7 +13,7 @@ import type { SectionFrame } from './sectionFrame';
 
 /**
  * The lists of shipped entries (info and venues): one row per entry of a content file, and the tap
- * that opens an entry. Built inside a `ListContainer`, whose `options.frame` the list keeps.
+ * that opens an entry. Built inside a `ListContainer`, which hands itself over as `options.frame`.
  *
  * What a subclass gives and may override:
  * - `EntryListSetup` in the constructor: the content file, the list's style class and the window
@@ -46,17 +46,23 @@ export interface EntryListSetup {
   readonly siteFeatures?: string;
 }
 
-export class EntryList implements Card {
+/** What the frame gives the list it holds. */
+export interface EntryListOptions {
+  /** The `ListContainer` around the list: its inner card stack and title bar. */
+  readonly frame?: SectionFrame;
+}
+
+export abstract class EntryList implements Card {
   readonly element: HTMLElement;
   protected readonly frame: SectionFrame | null;
   private readonly list: ListView<ContentEntry>;
   private destroyed = false;
 
-  constructor(
+  protected constructor(
     options: ScreenOptions,
     private readonly setup: EntryListSetup,
   ) {
-    this.frame = (options.frame as SectionFrame | undefined) ?? null;
+    this.frame = (options as EntryListOptions).frame ?? null;
     this.list = new ListView<ContentEntry>({
       className: `entry-list ${setup.className}`,
       renderItem: entryRow,
