@@ -54,12 +54,14 @@ function shippedEntries(profile: ProfileName, lang: Lang): ContentEntry[] {
   return contentEntries(readFileSync(join(ROOT, infoFile(profile, lang)), 'utf8'));
 }
 
-/** The shipped entry whose tag is given (the two "C" entries told apart by their page). */
+/** The shipped entry that passes the test; the two "C" entries are told apart by their page. */
 function entry(profile: ProfileName, lang: Lang, test: (entry: ContentEntry) => boolean): ContentEntry {
   const found = shippedEntries(profile, lang).find(test);
   if (!found) throw new Error('no such entry');
   return found;
 }
+const creditsPage = (profile: ProfileName) =>
+  profile === 'tablet' ? 'pages/tablet/credits.html' : 'pages/credits.html';
 const byTag = (tag: string) => (candidate: ContentEntry) => candidate.tag === tag;
 const byPage = (page: string) => (candidate: ContentEntry) =>
   String(candidate.config?.url ?? '').endsWith(page);
@@ -179,10 +181,9 @@ describe.each(CASES)('info section on the %s in %s', (profile, lang) => {
     await row(page, credits).click();
     await detail(page, profile).getByRole('img', { name: TEXTS[lang].makers }).waitFor();
     expect(await title(page).textContent()).toBe('Credits');
-    const creditsPage = profile === 'tablet' ? 'pages/tablet/credits.html' : 'pages/credits.html';
     expect(asked.filter((path) => path.includes('/pages/'))).toEqual([
       `/${lang}/pages/contatti.htm`,
-      `/${lang}/pages/${creditsPage.slice('pages/'.length)}`,
+      `/${lang}/${creditsPage(profile)}`,
     ]);
     await context.close();
   });
@@ -198,7 +199,7 @@ describe.each(CASES)('info section on the %s in %s', (profile, lang) => {
     await page.route(`**/${lang}/pages/**`, (route) => route.fulfill({ status: 503, body: 'Busy' }));
     if (profile === 'phone') await backButton(page).click();
     await row(page, entry(profile, lang, byPage('credits.html'))).click();
-    const failed = `failed -- response: Busy-${profile === 'tablet' ? 'pages/tablet/credits.html' : 'pages/credits.html'}`;
+    const failed = `failed -- response: Busy-${creditsPage(profile)}`;
     await detail(page, profile).getByText(failed, { exact: true }).waitFor();
     await context.close();
   });
