@@ -20,6 +20,11 @@ export interface Settings {
   eventsFrom: string;
   /** `e_date` of the events request: eight digits, year, month, day. */
   eventsTo: string;
+  /** The event's pages on the social networks: https addresses. */
+  facebookUrl: string;
+  twitterUrl: string;
+  youtubeUrl: string;
+  pinterestUrl: string;
 }
 
 export const DEMO_SERVICE_PORT = 8787;
@@ -34,6 +39,10 @@ export const DEFAULT_SETTINGS: Settings = {
   mapsApiKey: '',
   eventsFrom: '20120101',
   eventsTo: '20170401',
+  facebookUrl: 'https://www.facebook.com/valdisorvana2017',
+  twitterUrl: 'https://twitter.com/sorvana2017',
+  youtubeUrl: 'https://www.youtube.com/user/valdisorvana2017',
+  pinterestUrl: 'https://www.pinterest.com/sorvana2017/',
 };
 
 type Check = (value: string) => boolean;
@@ -67,6 +76,14 @@ const isDate: Check = (value) => {
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 };
 const isApiKey: Check = (value) => /^[\w-]*$/.test(value);
+const isHttpsAddress: Check = (value) => {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.username === '' && url.password === '' && !/\s/.test(value);
+  } catch {
+    return false;
+  }
+};
 
 /** Environment variable name, settings member, check and the form shown when the check fails. */
 const SETTING_TABLE: ReadonlyArray<[string, keyof Settings, Check, string]> = [
@@ -78,6 +95,10 @@ const SETTING_TABLE: ReadonlyArray<[string, keyof Settings, Check, string]> = [
   ['MAPS_API_KEY', 'mapsApiKey', isApiKey, 'letters, digits, "-" and "_"'],
   ['EVENTS_FROM', 'eventsFrom', isDate, 'a real date, YYYYMMDD'],
   ['EVENTS_TO', 'eventsTo', isDate, 'a real date, YYYYMMDD'],
+  ['FACEBOOK_URL', 'facebookUrl', isHttpsAddress, 'an https address'],
+  ['TWITTER_URL', 'twitterUrl', isHttpsAddress, 'an https address'],
+  ['YOUTUBE_URL', 'youtubeUrl', isHttpsAddress, 'an https address'],
+  ['PINTEREST_URL', 'pinterestUrl', isHttpsAddress, 'an https address'],
 ];
 
 export const SETTING_NAMES = SETTING_TABLE.map(([name]) => name);
