@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePlatform } from '../platform/current';
 import { FakePlatform } from '../platform/fake';
@@ -131,5 +132,53 @@ describe('jsonpRequest', () => {
     const secondName = callbackName(fake.http.urls[1] ?? '');
     answer(() => `${secondName}("second")`, 200, 'n=1');
     await expect(first).rejects.toMatchObject({ kind: 'wrapper' });
+  });
+});
+
+describe('readReply properties', () => {
+  const nameArb = fc.stringMatching(/^[A-Za-z_$][\w$]{0,30}$/);
+  /** White space that JSON itself allows, so that it may stand inside the parentheses too. */
+  const spaceArb = fc.stringMatching(/^[ \t\n\r]{0,3}$/);
+
+  it('refuses any text with its own failure only, and never throws anything else', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 60 }), nameArb, (tail, name) => {
+        for (const body of [tail, `${name}${tail}`, `${name}(${tail}`, `${name}(${tail})`]) {
+          try {
+            readReply(body, name);
+          } catch (error) {
+            expect(error).toBeInstanceOf(ContentServiceError);
+            expect(['wrapper', 'json']).toContain((error as ContentServiceError).kind);
+          }
+        }
+      }),
+    );
+  });
+
+  it('reads back any JSON value wrapped in the name, with white space around every part', () => {
+    fc.assert(
+      fc.property(
+        fc.jsonValue(),
+        nameArb,
+        fc.array(spaceArb, { minLength: 6, maxLength: 6 }),
+        fc.boolean(),
+        (value, name, [s1, s2, s3, s4, s5, s6], semicolon) => {
+          const json = JSON.stringify(value);
+          const body = `${s1}${name}${s2}(${s3}${json}${s4})${s5}${semicolon ? ';' : ''}${s6}`;
+          expect(readReply(body, name)).toEqual(JSON.parse(json));
+        },
+      ),
+    );
+  });
+
+  it('refuses a call of any other name as a wrapper failure', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), nameArb, nameArb, (value, sent, called) => {
+        fc.pre(sent !== called);
+        expect(() => readReply(`${called}(${JSON.stringify(value)});`, sent)).toThrow(
+          expect.objectContaining({ kind: 'wrapper' }),
+        );
+      }),
+    );
   });
 });
