@@ -41,8 +41,11 @@ export async function closeBrowser(): Promise<void> {
 export interface OpenOptions {
   /** Stored language before the first load; none means a first run. */
   lingua?: 'IT' | 'EN';
-  /** Runs in every page of the context before the app's own scripts, e.g. to spoil a browser API. */
-  initScript?: () => void;
+  /**
+   * Runs in every page of the context before the app's own scripts, e.g. to spoil a browser API; as
+   * a text of script when it needs values of the test.
+   */
+  initScript?: (() => void) | string;
 }
 
 /**
