@@ -2,7 +2,13 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePlatform } from '../platform/current';
 import { FakePlatform } from '../platform/fake';
-import { ContentServiceError, jsonpRequest, REQUEST_TIMEOUT_MS, readReply } from './jsonp';
+import {
+  ContentServiceError,
+  jsonpRequest,
+  LARGEST_REPLY_CHARS,
+  REQUEST_TIMEOUT_MS,
+  readReply,
+} from './jsonp';
 import { callbackName } from './testing';
 
 let fake: FakePlatform;
@@ -79,6 +85,7 @@ describe('jsonpRequest', () => {
     ['status', () => answer((name) => `${name}([])`, 500)],
     ['network', () => fake.http.take().reject(new TypeError('Failed to fetch'))],
     ['wrapper', () => answer(() => '[]')],
+    ['size', () => answer((name) => `${name}([])${' '.repeat(LARGEST_REPLY_CHARS)}`)],
     ['json', () => answer((name) => `${name}(<html>)`)],
   ])('rejects with a %s failure, once', async (kind, settle) => {
     const request = jsonpRequest('/q7web/meteo', []);
@@ -87,6 +94,15 @@ describe('jsonpRequest', () => {
     await expect(request).rejects.toBeInstanceOf(ContentServiceError);
     await vi.runAllTimersAsync();
     expect(seen).toEqual([`failure ${kind}`]);
+  });
+
+  it('takes a reply of exactly the largest length', async () => {
+    const request = jsonpRequest('/q7web/meteo', []);
+    answer((name) => {
+      const call = `${name}([1])`;
+      return `${call}${' '.repeat(LARGEST_REPLY_CHARS - call.length)}`;
+    });
+    await expect(request).resolves.toEqual([1]);
   });
 
   it('times out after 15 s and ignores a reply that comes later', async () => {
