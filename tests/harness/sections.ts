@@ -61,8 +61,9 @@ export const EVERY_LIST = SECTION_LISTS;
 /** Back to the home card from wherever a list of EVERY_LIST left the app. */
 export async function backHome(page: Page): Promise<void> {
   const menu = button(page, 'Schedule');
-  for (let step = 0; step < 3 && !(await menu.isVisible()); step++) await backButton(page).click();
-  await menu.waitFor();
+  // The deepest place is a photo album, three levels below the photo section's first list.
+  for (let step = 0; step < 5 && !(await menu.isVisible()); step++) await backButton(page).click();
+  await menu.waitFor({ timeout: 5_000 });
 }
 
 /** Opens every list from the home card, waits until it shows its content, and goes back home. */
