@@ -2,6 +2,7 @@ import type { ScreenFactory } from '../profile/registry';
 import { Calendar } from './Calendar';
 import { DetailPanel } from './DetailPanel';
 import { GenericContainer } from './GenericContainer';
+import { GMaps } from './GMaps';
 import { Home } from './Home';
 import { HtmlToPanel } from './HtmlToPanel';
 import { ListContainer } from './ListContainer';
@@ -30,4 +31,5 @@ export const SCREENS: Readonly<Record<string, ScreenFactory>> = {
   genericcontainertablet: (options) => new GenericContainerTablet(options),
   htmltopanel: (options) => new HtmlToPanel(options),
   htmltopanelTablet: (options) => new HtmlToPanelTablet(options),
+  gmaps: () => new GMaps(),
 };
