@@ -7,12 +7,16 @@ import { Home } from './Home';
 import { HtmlToPanel } from './HtmlToPanel';
 import { ListContainer } from './ListContainer';
 import { ListDetailContainer } from './ListDetailContainer';
+import { News } from './News';
+import { Result } from './Result';
 import { ScheduleContainer } from './ScheduleContainer';
 import { CalendarTablet } from './tablet/CalendarTablet';
 import { DetailPanelTablet } from './tablet/DetailPanelTablet';
 import { GenericContainerTablet } from './tablet/GenericContainerTablet';
 import { HomeTablet } from './tablet/HomeTablet';
 import { HtmlToPanelTablet } from './tablet/HtmlToPanelTablet';
+import { NewsTablet } from './tablet/NewsTablet';
+import { ResultTablet } from './tablet/ResultTablet';
 import { ScheduleContainerTablet } from './tablet/ScheduleContainerTablet';
 
 /** Every screen type of the app, by its exact identifier. */
@@ -31,5 +35,9 @@ export const SCREENS: Readonly<Record<string, ScreenFactory>> = {
   genericcontainertablet: (options) => new GenericContainerTablet(options),
   htmltopanel: (options) => new HtmlToPanel(options),
   htmltopanelTablet: (options) => new HtmlToPanelTablet(options),
+  News: (options) => new News(options),
+  Newstablet: (options) => new NewsTablet(options),
+  result: (options) => new Result(options),
+  resulttablet: (options) => new ResultTablet(options),
   gmaps: () => new GMaps(),
 };
