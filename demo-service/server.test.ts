@@ -715,7 +715,9 @@ describe('map stand-ins', () => {
     expect(response.status).toBe(status);
     if (status === 200) {
       expect(response.headers.get('content-type')).toBe('image/png');
-      expect(new Uint8Array(await response.arrayBuffer()).slice(1, 4)).toEqual(new TextEncoder().encode('PNG'));
+      expect(new Uint8Array(await response.arrayBuffer()).slice(1, 4)).toEqual(
+        new TextEncoder().encode('PNG'),
+      );
     }
   });
 });
