@@ -27,7 +27,7 @@ function fakeMaps() {
       readonly y: number,
     ) {}
   }
-  class Map {
+  class FakeMapClass {
     constructor(element: HTMLElement, options: unknown) {
       calls.push(['Map', element, options]);
     }
@@ -46,7 +46,7 @@ function fakeMaps() {
       calls.push(['setMap', map]);
     }
   }
-  return { calls, maps: { LatLng, Size, Point, Map, Marker } };
+  return { calls, maps: { LatLng, Size, Point, Map: FakeMapClass, Marker } };
 }
 
 const libraryScript = () => document.head.querySelector<HTMLScriptElement>('script[src]');
