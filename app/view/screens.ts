@@ -7,6 +7,7 @@ import { Home } from './Home';
 import { HtmlToPanel } from './HtmlToPanel';
 import { ListContainer } from './ListContainer';
 import { ListDetailContainer } from './ListDetailContainer';
+import { Luoghi } from './Luoghi';
 import { News } from './News';
 import { Result } from './Result';
 import { ScheduleContainer } from './ScheduleContainer';
@@ -15,6 +16,7 @@ import { DetailPanelTablet } from './tablet/DetailPanelTablet';
 import { GenericContainerTablet } from './tablet/GenericContainerTablet';
 import { HomeTablet } from './tablet/HomeTablet';
 import { HtmlToPanelTablet } from './tablet/HtmlToPanelTablet';
+import { LuoghiTablet } from './tablet/LuoghiTablet';
 import { NewsTablet } from './tablet/NewsTablet';
 import { ResultTablet } from './tablet/ResultTablet';
 import { ScheduleContainerTablet } from './tablet/ScheduleContainerTablet';
@@ -39,5 +41,7 @@ export const SCREENS: Readonly<Record<string, ScreenFactory>> = {
   Newstablet: (options) => new NewsTablet(options),
   result: (options) => new Result(options),
   resulttablet: (options) => new ResultTablet(options),
+  Luoghi: (options) => new Luoghi(options),
+  LuoghiTablet: (options) => new LuoghiTablet(options),
   gmaps: () => new GMaps(),
 };
