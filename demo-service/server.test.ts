@@ -587,23 +587,28 @@ describe('news and results', () => {
   });
 });
 
-describe('album tree', () => {
-  async function wholeTree(tag: string): Promise<{ nodes: Row[]; requested: number }> {
-    const found: Row[] = [];
-    let requested = 0;
-    const visit = async (level: Row[]) => {
-      for (const node of level) {
-        found.push(node);
-        if (node.leaf !== false) continue;
-        const inline = node.children as Row[] | undefined;
-        if (!inline) requested++;
-        await visit(inline ?? (await nodes('IT', tag, String(node.ID))));
-      }
-    };
-    await visit(await nodes('IT', tag, 'root'));
-    return { nodes: found, requested };
-  }
+/** Every node of a gallery, with its depth (1 for the top level), and how many levels were requested. */
+async function wholeTree(
+  tag: string,
+): Promise<{ nodes: Row[]; depths: Map<Row, number>; requested: number }> {
+  const found: Row[] = [];
+  const depths = new Map<Row, number>();
+  let requested = 0;
+  const visit = async (level: Row[], depth: number) => {
+    for (const node of level) {
+      found.push(node);
+      depths.set(node, depth);
+      if (node.leaf !== false) continue;
+      const inline = node.children as Row[] | undefined;
+      if (!inline) requested++;
+      await visit(inline ?? (await nodes('IT', tag, String(node.ID))), depth + 1);
+    }
+  };
+  await visit(await nodes('IT', tag, 'root'), 1);
+  return { nodes: found, depths, requested };
+}
 
+describe('album tree', () => {
   it.each(['XC', 'SJ', 'CN', 'EventiCollaterali', 'ALL'])(
     'the %s gallery leads to albums with photos',
     async (tag) => {
@@ -640,7 +645,13 @@ describe('album tree', () => {
       }),
     );
     expect(shapes).toEqual(new Set(['landscape', 'portrait', 'square']));
-    expect(contents.map((content) => content.length)).toEqual(expect.arrayContaining([0, 1]));
+    expect(contents.map((content) => content.length)).toEqual(expect.arrayContaining([0, 1, 200]));
+  });
+
+  it('the ALL gallery has an album at its top level and albums three levels down', async () => {
+    const { nodes: found, depths } = await wholeTree('ALL');
+    const albumDepths = found.filter((node) => node.leaf !== false).map((node) => depths.get(node));
+    expect(albumDepths).toEqual(expect.arrayContaining([1, 2, 3]));
   });
 });
 
@@ -676,8 +687,7 @@ describe('pictures', () => {
   });
 
   it('every photo is at its photo image address, at the size its CONF gives', async () => {
-    const collections = await nodes('IT', 'ALL', 'root');
-    const albums = (await Promise.all(collections.map((node) => nodes('IT', 'ALL', String(node.ID))))).flat();
+    const albums = (await wholeTree('ALL')).nodes.filter((node) => node.leaf !== false);
     const all = (await Promise.all(albums.map((node) => photos('IT', 'ALL', String(node.ID))))).flat();
     expect(all.length).toBeGreaterThan(20);
     for (const photo of all) {

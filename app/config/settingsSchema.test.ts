@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SETTINGS, readSettings } from './settingsSchema';
+import { DEFAULT_SETTINGS, readSettings, SETTING_NAMES } from './settingsSchema';
 
 describe('build settings', () => {
   it('falls back to the demo service and the events window defaults', () => {
@@ -48,7 +48,38 @@ describe('build settings', () => {
     ['MAPS_QUERY_URL', 'https://maps.example.org/maps'],
     ['POSITION_MARKER_URL', '../secret.png'],
     ['POSITION_MARKER_URL', 'data:image/png;base64,AAAA'],
+    ['EVENTS_FROM', '20171399'],
+    ['EVENTS_FROM', '20170230'],
+    ['EVENTS_TO', '20170001'],
+    ['EVENTS_TO', '20170431'],
+    ['EVENTS_TO', '20150229'],
   ])('stops on a malformed %s and names it', (name, value) => {
-    expect(() => readSettings({ [name]: value })).toThrow(name);
+    expect(() => readSettings({ [name]: value })).toThrow(`Setting ${name} is malformed`);
+  });
+
+  it.each(SETTING_NAMES.filter((name) => name !== 'MAPS_API_KEY'))(
+    'stops on %s set but empty instead of taking the demo default',
+    (name) => {
+      expect(() => readSettings({ [name]: '' })).toThrow(`Setting ${name} is set but empty`);
+    },
+  );
+
+  it('takes MAPS_API_KEY set but empty as no key', () => {
+    expect(readSettings({ MAPS_API_KEY: '' }).mapsApiKey).toBe('');
+  });
+
+  it('takes a leap day and a window of a single day', () => {
+    expect(readSettings({ EVENTS_FROM: '20160229', EVENTS_TO: '20160229' })).toMatchObject({
+      eventsFrom: '20160229',
+      eventsTo: '20160229',
+    });
+  });
+
+  it.each([
+    ['both set', { EVENTS_FROM: '20170402', EVENTS_TO: '20170401' }, '20170402 is after 20170401'],
+    ['the start after the default end', { EVENTS_FROM: '20180101' }, '20180101 is after 20170401'],
+    ['the end before the default start', { EVENTS_TO: '20111231' }, '20120101 is after 20111231'],
+  ])('stops on a reversed events window, %s', (_case, env, detail) => {
+    expect(() => readSettings(env)).toThrow(`Settings EVENTS_FROM and EVENTS_TO are reversed: ${detail}`);
   });
 });

@@ -67,7 +67,17 @@ const isBaseAddress: Check = (value) => {
   }
 };
 const isOwnerRef: Check = (value) => /^[0-9A-F]{32}$/.test(value);
-const isDate: Check = (value) => /^\d{8}$/.test(value);
+/** Eight digits that name a day of the calendar: no month 13, no 30 February. */
+const isDate: Check = (value) => {
+  if (!/^\d{8}$/.test(value)) return false;
+  const [year, month, day] = [value.slice(0, 4), value.slice(4, 6), value.slice(6)].map(Number) as [
+    number,
+    number,
+    number,
+  ];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+};
 const isApiKey: Check = (value) => /^[\w-]*$/.test(value);
 const isWebAddress: Check = (value) => {
   try {
@@ -98,20 +108,32 @@ const SETTING_TABLE: ReadonlyArray<[string, keyof Settings, Check, string]> = [
   ['MAP_TILES_URL', 'mapTilesUrl', isTileAddress, 'an http(s) address with {z}, {x} and {y}'],
   ['MAPS_QUERY_URL', 'mapsQueryUrl', isBaseAddress, 'scheme and host, no trailing slash'],
   ['POSITION_MARKER_URL', 'positionMarkerUrl', isPicture, 'an http(s) address, or a path under img/'],
-  ['EVENTS_FROM', 'eventsFrom', isDate, 'eight digits, YYYYMMDD'],
-  ['EVENTS_TO', 'eventsTo', isDate, 'eight digits, YYYYMMDD'],
+  ['EVENTS_FROM', 'eventsFrom', isDate, 'a real date, YYYYMMDD'],
+  ['EVENTS_TO', 'eventsTo', isDate, 'a real date, YYYYMMDD'],
 ];
 
 export const SETTING_NAMES = SETTING_TABLE.map(([name]) => name);
 
-/** Reads the settings from environment variables; a malformed value throws an error that names it. */
+/**
+ * Reads the settings from environment variables; a malformed value throws an error that names it.
+ * A default applies only to a setting that is absent: one set but empty (a secret that expanded to
+ * nothing) is refused, unless empty is one of its values.
+ */
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const settings = { ...DEFAULT_SETTINGS };
   for (const [name, member, check, form] of SETTING_TABLE) {
     const value = env[name];
-    if (value === undefined || value === '') continue;
+    if (value === undefined) continue;
+    if (value === '' && !check(value)) {
+      throw new Error(`Setting ${name} is set but empty: give it a value (${form}) or unset it`);
+    }
     if (!check(value)) throw new Error(`Setting ${name} is malformed (${form}): "${value}"`);
     settings[member] = value;
+  }
+  if (settings.eventsFrom > settings.eventsTo) {
+    throw new Error(
+      `Settings EVENTS_FROM and EVENTS_TO are reversed: ${settings.eventsFrom} is after ${settings.eventsTo}`,
+    );
   }
   return settings;
 }

@@ -98,6 +98,7 @@ export class ScheduleContainer implements Card {
 
   private tabChanged(selected: number, left: number): void {
     const leftTab = this.tabs[left] as BuiltTab;
+    leftTab.list.cancelPendingDetail();
     leftTab.list.clear();
     this.tabs[selected]?.list.reload();
     leftTab.stack.showReversed(0);

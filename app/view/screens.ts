@@ -9,8 +9,10 @@ import { ListContainer } from './ListContainer';
 import { ListDetailContainer } from './ListDetailContainer';
 import { Luoghi } from './Luoghi';
 import { News } from './News';
+import { Photogallery } from './Photogallery';
 import { Result } from './Result';
 import { ScheduleContainer } from './ScheduleContainer';
+import { SpecialityContainer } from './SpecialityContainer';
 import { CalendarTablet } from './tablet/CalendarTablet';
 import { DetailPanelTablet } from './tablet/DetailPanelTablet';
 import { GenericContainerTablet } from './tablet/GenericContainerTablet';
@@ -18,8 +20,10 @@ import { HomeTablet } from './tablet/HomeTablet';
 import { HtmlToPanelTablet } from './tablet/HtmlToPanelTablet';
 import { LuoghiTablet } from './tablet/LuoghiTablet';
 import { NewsTablet } from './tablet/NewsTablet';
+import { PhotogalleryTablet } from './tablet/PhotogalleryTablet';
 import { ResultTablet } from './tablet/ResultTablet';
 import { ScheduleContainerTablet } from './tablet/ScheduleContainerTablet';
+import { SpecialityContainerTablet } from './tablet/SpecialityContainerTablet';
 
 /** Every screen type of the app, by its exact identifier. */
 export const SCREENS: Readonly<Record<string, ScreenFactory>> = {
@@ -27,6 +31,8 @@ export const SCREENS: Readonly<Record<string, ScreenFactory>> = {
   homeTablet: () => new HomeTablet(),
   schedulecontainer: () => new ScheduleContainer(),
   schedulecontainertablet: () => new ScheduleContainerTablet(),
+  specialitycontainer: (options) => new SpecialityContainer(options),
+  specialitycontainertablet: (options) => new SpecialityContainerTablet(options),
   calendar: (options) => new Calendar(options),
   calendartablet: (options) => new CalendarTablet(options),
   detailpanel: (options) => new DetailPanel(options),
@@ -41,6 +47,8 @@ export const SCREENS: Readonly<Record<string, ScreenFactory>> = {
   Newstablet: (options) => new NewsTablet(options),
   result: (options) => new Result(options),
   resulttablet: (options) => new ResultTablet(options),
+  Photogallery: (options) => new Photogallery(options),
+  Photogallerytablet: (options) => new PhotogalleryTablet(options),
   Luoghi: (options) => new Luoghi(options),
   LuoghiTablet: (options) => new LuoghiTablet(options),
   gmaps: () => new GMaps(),

@@ -10,7 +10,7 @@ import { el } from '../ui/dom';
 import { ListView } from '../ui/ListView';
 import type { Card } from '../ui/widget';
 import type { DetailCard } from './Calendar';
-import { LatestTap } from './latestTap';
+import { DetailRequests } from './detailRequests';
 import { textOption } from './screenOptions';
 import { disciplinePicture } from './tagPictures';
 
@@ -56,7 +56,7 @@ export abstract class TaggedList implements Card, RecordSink<TaggedObject> {
   protected readonly tag: string;
   private readonly list: ListView<TaggedObject>;
   private readonly detailCard: DetailCard | null;
-  private readonly taps = new LatestTap();
+  private readonly detailRequests = new DetailRequests();
 
   protected constructor(
     options: ScreenOptions,
@@ -85,17 +85,18 @@ export abstract class TaggedList implements Card, RecordSink<TaggedObject> {
   }
 
   clear(): void {
-    this.taps.dropPending();
+    this.detailRequests.cancel();
     this.list.clear();
   }
 
   clearSelection(): void {
-    this.taps.dropPending();
+    this.detailRequests.cancel();
     this.list.clearSelection();
   }
 
   destroy(): void {
     this.destroyed = true;
+    this.detailRequests.cancel();
     this.list.destroy();
   }
 
@@ -108,17 +109,15 @@ export abstract class TaggedList implements Card, RecordSink<TaggedObject> {
   }
 
   private itemTapped(record: TaggedObject): void {
-    const isLatest = this.taps.start();
     if (!connectionConfirmed()) {
+      // The row tapped last is refused: an earlier tap's detail must not show up for it.
+      this.detailRequests.cancel();
       showConnectionAlert();
       return;
     }
     // Both layouts send the device's identity, built afresh.
-    this.kind.detail(String(field(record, 'UUID')), deviceSystem()).then(
-      (html) => {
-        if (!this.destroyed && isLatest()) this.showDetail(html);
-      },
-      () => undefined,
+    this.detailRequests.send(this.kind.detail(String(field(record, 'UUID')), deviceSystem()), (html) =>
+      this.showDetail(html),
     );
   }
 }

@@ -41,6 +41,8 @@ export async function closeBrowser(): Promise<void> {
 export interface OpenOptions {
   /** Stored language before the first load; none means a first run. */
   lingua?: 'IT' | 'EN';
+  /** Runs in every page of the context before the app's own scripts, e.g. to spoil a browser API. */
+  initScript?: () => void;
 }
 
 /**
@@ -68,6 +70,7 @@ export async function openApp(
       sessionStorage.setItem('seeded', '1');
     }
   }, options.lingua ?? null);
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   await page.goto(appUrl);
   return { context, page };
