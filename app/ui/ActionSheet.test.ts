@@ -24,7 +24,7 @@ describe('action sheet', () => {
     expect(dialogs()).toHaveLength(1);
     expect(sheet.isShown()).toBe(true);
     expect(document.activeElement?.textContent).toBe('One');
-    (dialogs()[0]?.querySelectorAll('button')[1] as HTMLButtonElement).click();
+    document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button')[1]?.click();
     expect(tapped).toEqual(['Two']);
     expect(sheet.isShown()).toBe(true);
   });
