@@ -682,7 +682,7 @@ describe('pictures', () => {
       ...webcams.map((webcam) => String(webcam.url)),
       ...albums.map((node) => String(node.IMAGE)).filter((image) => image !== ''),
     ];
-    expect(webcams).toHaveLength(3);
+    expect(webcams).toHaveLength(5);
     await Promise.all(addresses.map(expectJpeg));
   });
 

@@ -82,4 +82,22 @@ describe('build settings', () => {
   ])('stops on a reversed events window, %s', (_case, env, detail) => {
     expect(() => readSettings(env)).toThrow(`Settings EVENTS_FROM and EVENTS_TO are reversed: ${detail}`);
   });
+
+  it('takes https addresses for the social networks, whose defaults are https too', () => {
+    expect(readSettings({ YOUTUBE_URL: 'https://www.youtube.com/@sorvana' }).youtubeUrl).toBe(
+      'https://www.youtube.com/@sorvana',
+    );
+    for (const member of ['facebookUrl', 'twitterUrl', 'youtubeUrl', 'pinterestUrl'] as const)
+      expect(new URL(DEFAULT_SETTINGS[member]).protocol).toBe('https:');
+  });
+
+  it.each([
+    ['FACEBOOK_URL', 'http://www.facebook.com/valdisorvana2017'],
+    ['TWITTER_URL', 'javascript:alert(1)'],
+    ['YOUTUBE_URL', 'www.youtube.com/user/valdisorvana2017'],
+    ['PINTEREST_URL', 'https://editor:secret@www.pinterest.com/sorvana2017/'],
+    ['PINTEREST_URL', 'https://www.pinterest.com/sorvana 2017/'],
+  ])('stops on a %s that is no plain https address', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
 });

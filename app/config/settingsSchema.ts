@@ -28,6 +28,11 @@ export interface Settings {
   eventsFrom: string;
   /** `e_date` of the events request: eight digits, year, month, day. */
   eventsTo: string;
+  /** The event's pages on the social networks: https addresses. */
+  facebookUrl: string;
+  twitterUrl: string;
+  youtubeUrl: string;
+  pinterestUrl: string;
 }
 
 export const DEMO_SERVICE_PORT = 8787;
@@ -46,6 +51,10 @@ export const DEFAULT_SETTINGS: Settings = {
   positionMarkerUrl: 'img/icons_map/Ico-map_mypos.png',
   eventsFrom: '20120101',
   eventsTo: '20170401',
+  facebookUrl: 'https://www.facebook.com/valdisorvana2017',
+  twitterUrl: 'https://twitter.com/sorvana2017',
+  youtubeUrl: 'https://www.youtube.com/user/valdisorvana2017',
+  pinterestUrl: 'https://www.pinterest.com/sorvana2017/',
 };
 
 type Check = (value: string) => boolean;
@@ -95,6 +104,14 @@ const isTileAddress: Check = (value) =>
   isWebAddress(value.replace(/\{([szxyr])\}/g, '$1'));
 const isPicture: Check = (value) =>
   isWebAddress(value) || /^img\/(?:[\w-]+\/)*[\w-]+\.(?:png|jpg|svg)$/.test(value);
+const isHttpsAddress: Check = (value) => {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.username === '' && url.password === '' && !/\s/.test(value);
+  } catch {
+    return false;
+  }
+};
 
 /** Environment variable name, settings member, check and the form shown when the check fails. */
 const SETTING_TABLE: ReadonlyArray<[string, keyof Settings, Check, string]> = [
@@ -110,6 +127,10 @@ const SETTING_TABLE: ReadonlyArray<[string, keyof Settings, Check, string]> = [
   ['POSITION_MARKER_URL', 'positionMarkerUrl', isPicture, 'an http(s) address, or a path under img/'],
   ['EVENTS_FROM', 'eventsFrom', isDate, 'a real date, YYYYMMDD'],
   ['EVENTS_TO', 'eventsTo', isDate, 'a real date, YYYYMMDD'],
+  ['FACEBOOK_URL', 'facebookUrl', isHttpsAddress, 'an https address'],
+  ['TWITTER_URL', 'twitterUrl', isHttpsAddress, 'an https address'],
+  ['YOUTUBE_URL', 'youtubeUrl', isHttpsAddress, 'an https address'],
+  ['PINTEREST_URL', 'pinterestUrl', isHttpsAddress, 'an https address'],
 ];
 
 export const SETTING_NAMES = SETTING_TABLE.map(([name]) => name);

@@ -70,17 +70,15 @@ export class Calendar implements Card, RecordSink<CalendarRecord> {
     this.list.setRecords(records);
   }
 
+  /** Also drops a detail still on its way: its tab is being left. */
   clear(): void {
+    this.detailRequests.cancel();
     this.list.clear();
   }
 
   clearSelection(): void {
-    this.list.clearSelection();
-  }
-
-  /** The tab was left: the reply of a tap still on its way is not shown. */
-  cancelPendingDetail(): void {
     this.detailRequests.cancel();
+    this.list.clearSelection();
   }
 
   destroy(): void {

@@ -98,7 +98,6 @@ export class ScheduleContainer implements Card {
 
   private tabChanged(selected: number, left: number): void {
     const leftTab = this.tabs[left] as BuiltTab;
-    leftTab.list.cancelPendingDetail();
     leftTab.list.clear();
     this.tabs[selected]?.list.reload();
     leftTab.stack.showReversed(0);
