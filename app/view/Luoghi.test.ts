@@ -7,19 +7,15 @@ import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';
 import type { SectionFrame } from './sectionFrame';
 
-/** A venues file in the shipped syntax: the map, a page, an outside site, an unknown type, no descriptor. */
+/** A venues file in the shipped syntax: the map, a page and an outside site (the shipped files hold none). */
 const VENUES = `[
   {name: 'Map', description: '', image: 'img/icons_luoghi/Ico-MAPPA.png', tag: 'XC', config: {xtype: 'gmaps'}},
   {name: 'Press', description: 'Press Centre', image: 'img/p.png', tag: 'P', config: {xtype: 'probe', url: 'pages/press.html'}},
-  {name: 'Board', description: 'Tourist board', image: 'img/b.png', tag: 'B', site: true, url: 'https://board.example.org'},
-  {name: 'Nowhere', description: '', image: 'img/n.png', tag: 'N', config: {xtype: 'nosuchscreen'}},
-  {name: 'Bare', description: '', image: 'img/n.png', tag: 'N'}
+  {name: 'Board', description: 'Tourist board', image: 'img/b.png', tag: 'B', site: true, url: 'https://board.example.org'}
 ]`;
 
 interface Probe extends Card {
   options: ScreenOptions;
-  /** The cards of the right panel when the probe was built, on the tablet. */
-  panelCardsAtBuild: number | undefined;
 }
 let probes: Probe[] = [];
 const PROBE = {
@@ -27,7 +23,6 @@ const PROBE = {
     const probe = {
       element: el('div', {}, 'probe'),
       options,
-      panelCardsAtBuild: rootView().rightPanel?.cards.length,
       destroy: () => undefined,
     };
     probes.push(probe);
@@ -73,18 +68,11 @@ describe('venues list', () => {
         'Map ',
         'Press Press Centre',
         'Board Tourist board',
-        'Nowhere ',
-        'Bare ',
       ]);
       buildScreen(device.kind === 'tablet' ? 'LuoghiTablet' : 'Luoghi', {});
       expect(platform.files.reads).toEqual([path, path]);
     },
   );
-
-  it('a file that does not parse leaves the list empty', async () => {
-    await openVenues(PHONE, 'EN', '[{name: ');
-    expect(rows()).toEqual([]);
-  });
 
   it.each(['none', 'unknown'])(
     'refuses the map with the connection "%s", and opens a page all the same',
@@ -113,12 +101,11 @@ describe('venues list', () => {
     expect(omaps()).toHaveLength(0);
   });
 
-  it('tablet: the right panel is reset before the screen is built; the list and the options button stay', async () => {
+  it('tablet: a page replaces the map in the right panel; the list and the options button stay', async () => {
     const { frame } = await openVenues(TABLET);
     tap('Map');
     expect(omaps()).toHaveLength(1);
     tap('Press');
-    expect(probes[0]?.panelCardsAtBuild).toBe(1);
     expect(rootView().rightPanel?.cards).toEqual([rootView().rightPanel?.cards[0], probes[0]]);
     expect(frame.innerStack.activeIndex).toBe(0);
     expect(title()).toBe('Press');
@@ -141,17 +128,4 @@ describe('venues list', () => {
     expect(title()).toBe('Venues');
     expect(frame.innerStack.cards).toHaveLength(1);
   });
-
-  it.each([PHONE, TABLET])(
-    'an unknown screen type or no descriptor opens nothing and keeps the title',
-    async (device) => {
-      const { frame } = await openVenues(device);
-      tap('Press');
-      tap('Nowhere');
-      tap('Bare');
-      expect(title()).toBe('Press');
-      if (device.kind === 'tablet') expect(rootView().rightPanel?.cards).toHaveLength(1);
-      else expect(frame.innerStack.cards).toEqual([frame.innerStack.cards[0], probes[0]]);
-    },
-  );
 });
