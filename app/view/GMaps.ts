@@ -7,6 +7,8 @@ import { rootView } from '../profile/rootView';
 import { el } from '../ui/dom';
 import type { OwnsTitleButton } from './sectionFrame';
 
+/** The name of the frame's map options button, which goes with the map card. */
+export const MAP_OPTIONS_BUTTON = 'omap';
 /** The zoom level that shows the whole region with both stadiums. */
 export const REGION_ZOOM = 11;
 /** Place markers are drawn at this size; their pictures are made at it, so nothing is stretched. */
@@ -35,8 +37,7 @@ export function placeMarker(place: Place, lang: LanguageCode): MarkerOptions {
  */
 export class GMaps implements OwnsTitleButton {
   readonly element: HTMLElement;
-  /** The frame's map options button goes with this card. */
-  readonly titleButton = 'omap';
+  readonly titleButton = MAP_OPTIONS_BUTTON;
   private readonly viewHost = el('div', { className: 'gmaps-view' });
   private view: MapView | null = null;
   private waiting = true;

@@ -8,11 +8,9 @@ import type { MapMarker, MapPoint, MarkerPicture } from '../platform/map/definit
 import { ActionSheet, type SheetButton } from '../ui/ActionSheet';
 import { showAlert } from '../ui/alert';
 import { el } from '../ui/dom';
-import { REGION_ZOOM } from './GMaps';
+import { MAP_OPTIONS_BUTTON, REGION_ZOOM } from './GMaps';
 import type { SectionFrame } from './sectionFrame';
 
-/** The name of the map options button on the frame's title bar. */
-export const MAP_OPTIONS_BUTTON = 'omap';
 const OPTIONS_LABEL: Readonly<Record<LanguageCode, string>> = { EN: 'Map options', IT: 'Opzioni mappa' };
 const STREET_ZOOM = 17;
 /** The user's position: a round picture whose centre is the position. */
