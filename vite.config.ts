@@ -26,7 +26,11 @@ export default defineConfig(({ mode }) => {
     publicDir: false,
     // No fallback page: a missing content file must read as missing.
     appType: 'mpa',
-    define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    define: {
+      __APP_SETTINGS__: JSON.stringify(settings),
+      // A constant, so that the build leaves out the map library it does not use.
+      __MAP_LIBRARY__: JSON.stringify(settings.mapsApiKey === '' ? 'leaflet' : 'google'),
+    },
     plugins: [copyStaticFolders()],
     server: { port: 5173, strictPort: false },
     build: { target: 'es2022', assetsInlineLimit: 0 },

@@ -702,3 +702,32 @@ describe('pictures', () => {
     expect((await fetch(url)).status).toBe(404);
   });
 });
+
+describe('map stand-ins', () => {
+  it('serves the stand-in library as a script, across origins', async () => {
+    const response = await fetch(`${service.url}/maps/api/js?key=k&callback=ready`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^application\/javascript/);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await response.text()).toContain('window.google');
+  });
+
+  it.each([
+    ['/tiles/0/0/0.png', 200],
+    ['/tiles/11/1090/730.png', 200],
+    ['/tiles/19/524287/524287.png', 200],
+    ['/tiles/1/2/0.png', 404],
+    ['/tiles/20/0/0.png', 404],
+    ['/tiles/11/1090/730.jpg', 404],
+    ['/tiles/../maps.ts', 404],
+  ])('tile %s: HTTP %i', async (path, status) => {
+    const response = await fetch(`${service.url}${path}`);
+    expect(response.status).toBe(status);
+    if (status === 200) {
+      expect(response.headers.get('content-type')).toBe('image/png');
+      expect(new Uint8Array(await response.arrayBuffer()).slice(1, 4)).toEqual(
+        new TextEncoder().encode('PNG'),
+      );
+    }
+  });
+});

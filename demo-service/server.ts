@@ -13,6 +13,7 @@ import { answer, ENDPOINTS, type Endpoint, HttpError } from './endpoints';
 import { PHOTOS_BY_UUID } from './fixtures/albums';
 import { DEFAULT_THUMBNAIL, type Picture, THUMBNAILS, WEBCAM_PICTURES } from './fixtures/pictures';
 import { isCallbackName, paddedJson } from './jsonp';
+import { type MapFile, mapFile } from './maps';
 
 export interface DemoService {
   /** Scheme and host of the service, no trailing slash. */
@@ -60,6 +61,12 @@ function picturePath(path: string, settings: Settings): Picture | undefined {
 async function sendPicture(res: ServerResponse, picture: Picture): Promise<void> {
   const body = await readFile(join(PUBLIC_FOLDER, picture.path));
   res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': body.length, ...CORS });
+  res.end(body);
+}
+
+async function sendMapFile(res: ServerResponse, { file, contentType }: MapFile): Promise<void> {
+  const body = await readFile(file);
+  res.writeHead(200, { 'Content-Type': contentType, 'Content-Length': body.length, ...CORS });
   res.end(body);
 }
 
@@ -174,6 +181,8 @@ async function handleService(
   if (endpoint) return sendEndpointReply(req, res, endpoint, url, settings, ownUrl, fault);
   const picture = picturePath(url.pathname, settings);
   if (picture) return sendPicture(res, picture);
+  const map = mapFile(url.pathname);
+  if (map) return sendMapFile(res, map);
   sendText(res, 404, `Nothing at ${url.pathname}`);
 }
 

@@ -6,6 +6,7 @@ import { BrowserFiles } from './files/browser';
 import { NativeHttp } from './http/native';
 import { NativeLifecycle } from './lifecycle/native';
 import { NativeLocation } from './location/native';
+import { BrowserMap } from './map/browser';
 import { NativeStore } from './store/native';
 import { BrowserViewport } from './viewport/browser';
 import { BrowserWindowOpener } from './windows/browser';
@@ -26,6 +27,7 @@ export async function createNativePlatform(): Promise<Platform> {
     windows: new BrowserWindowOpener(),
     lifecycle: new NativeLifecycle(),
     location: new NativeLocation(),
+    map: new BrowserMap(),
     http: new NativeHttp(),
     files: new BrowserFiles(),
   };

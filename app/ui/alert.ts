@@ -3,8 +3,11 @@ import { el } from './dom';
 let shownAlert: HTMLElement | null = null;
 let alertCount = 0;
 
-/** An alert with one OK button that only closes it; a newer alert replaces one still shown. */
-export function showAlert(title: string, message: string): void {
+/**
+ * An alert with one OK button that only closes it; a newer alert replaces one still shown.
+ * Without a title the message alone names it, as a plain system alert would.
+ */
+export function showAlert(title: string | null, message: string): void {
   closeAlert();
   alertCount += 1;
   const titleId = `alert-title-${alertCount}`;
@@ -21,11 +24,11 @@ export function showAlert(title: string, message: string): void {
         attrs: {
           role: 'alertdialog',
           'aria-modal': 'true',
-          'aria-labelledby': titleId,
+          'aria-labelledby': title === null ? messageId : titleId,
           'aria-describedby': messageId,
         },
       },
-      el('h2', { id: titleId, className: 'alert-title' }, title),
+      title === null ? null : el('h2', { id: titleId, className: 'alert-title' }, title),
       el('p', { id: messageId, className: 'alert-message' }, message),
       ok,
     ),

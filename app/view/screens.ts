@@ -2,11 +2,13 @@ import type { ScreenFactory } from '../profile/registry';
 import { Calendar } from './Calendar';
 import { DetailPanel } from './DetailPanel';
 import { GenericContainer } from './GenericContainer';
+import { GMaps } from './GMaps';
 import { Home } from './Home';
 import { HtmlToPanel } from './HtmlToPanel';
 import { Info } from './Info';
 import { ListContainer } from './ListContainer';
 import { ListDetailContainer } from './ListDetailContainer';
+import { Luoghi } from './Luoghi';
 import { Meteo } from './Meteo';
 import { News } from './News';
 import { PanelSociali } from './PanelSociali';
@@ -20,6 +22,7 @@ import { GenericContainerTablet } from './tablet/GenericContainerTablet';
 import { HomeTablet } from './tablet/HomeTablet';
 import { HtmlToPanelTablet } from './tablet/HtmlToPanelTablet';
 import { InfoTablet } from './tablet/InfoTablet';
+import { LuoghiTablet } from './tablet/LuoghiTablet';
 import { MeteoTablet } from './tablet/MeteoTablet';
 import { NewsTablet } from './tablet/NewsTablet';
 import { PanelSocialiTablet } from './tablet/PanelSocialiTablet';
@@ -60,4 +63,7 @@ export const SCREENS: Readonly<Record<string, ScreenFactory>> = {
   resulttablet: (options) => new ResultTablet(options),
   Photogallery: (options) => new Photogallery(options),
   Photogallerytablet: (options) => new PhotogalleryTablet(options),
+  Luoghi: (options) => new Luoghi(options),
+  LuoghiTablet: (options) => new LuoghiTablet(options),
+  gmaps: () => new GMaps(),
 };
