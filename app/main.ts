@@ -8,6 +8,7 @@ import { SCREENS } from './view/screens';
 async function start(): Promise<void> {
   const platform = await createPlatform();
   usePlatform(platform);
+  platform.offline.keep();
   registerScreens(SCREENS);
   platform.lifecycle.onDeviceReady(() => platform.lifecycle.hideSplash());
   const host = document.getElementById('app');

@@ -6,6 +6,7 @@ import { BrowserFiles } from './files/browser';
 import { BrowserHttp } from './http/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
 import { BrowserLocation } from './location/browser';
+import { ServiceWorkerCopy } from './offline/browser';
 import { BrowserStore } from './store/browser';
 import { BrowserViewport } from './viewport/browser';
 import { BrowserWindowOpener } from './windows/browser';
@@ -22,5 +23,6 @@ export function createBrowserPlatform(): Platform {
     location: new BrowserLocation(),
     http: new BrowserHttp(),
     files: new BrowserFiles(),
+    offline: new ServiceWorkerCopy(),
   };
 }

@@ -5,6 +5,7 @@ import type { AppFiles } from './files/definitions';
 import type { Http } from './http/definitions';
 import type { Lifecycle } from './lifecycle/definitions';
 import type { Location } from './location/definitions';
+import type { OfflineCopy } from './offline/definitions';
 import type { KeyValueStore } from './store/definitions';
 import type { Viewport } from './viewport/definitions';
 import type { BrowserWindows } from './windows/definitions';
@@ -21,4 +22,5 @@ export interface Platform {
   location: Location;
   http: Http;
   files: AppFiles;
+  offline: OfflineCopy;
 }

@@ -6,6 +6,7 @@ import { FakeFiles } from './files/fake';
 import { FakeHttp } from './http/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLocation } from './location/fake';
+import { FakeOfflineCopy } from './offline/fake';
 import { FakeStore } from './store/fake';
 import { FakeViewport } from './viewport/fake';
 import { FakeWindows } from './windows/fake';
@@ -22,4 +23,5 @@ export class FakePlatform implements Platform {
   readonly location = new FakeLocation();
   readonly http = new FakeHttp();
   readonly files = new FakeFiles();
+  readonly offline = new FakeOfflineCopy();
 }

@@ -6,6 +6,7 @@ import { BrowserFiles } from './files/browser';
 import { NativeHttp } from './http/native';
 import { NativeLifecycle } from './lifecycle/native';
 import { NativeLocation } from './location/native';
+import { ShellCopy } from './offline/native';
 import { NativeStore } from './store/native';
 import { BrowserViewport } from './viewport/browser';
 import { BrowserWindowOpener } from './windows/browser';
@@ -28,5 +29,6 @@ export async function createNativePlatform(): Promise<Platform> {
     location: new NativeLocation(),
     http: new NativeHttp(),
     files: new BrowserFiles(),
+    offline: new ShellCopy(),
   };
 }
