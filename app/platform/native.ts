@@ -9,7 +9,7 @@ import { NativeLocation } from './location/native';
 import { ShellCopy } from './offline/native';
 import { NativeStore } from './store/native';
 import { BrowserViewport } from './viewport/browser';
-import { BrowserWindowOpener } from './windows/browser';
+import { NativeWindows } from './windows/native';
 
 /** The native shell: Capacitor plugins where the device differs from a browser. */
 export async function createNativePlatform(): Promise<Platform> {
@@ -24,7 +24,7 @@ export async function createNativePlatform(): Promise<Platform> {
     device,
     clock: new SystemClock(),
     viewport: new BrowserViewport(),
-    windows: new BrowserWindowOpener(),
+    windows: new NativeWindows(),
     lifecycle: new NativeLifecycle(),
     location: new NativeLocation(),
     http: new NativeHttp(),
