@@ -1,9 +1,14 @@
 import { el } from './dom';
+import { type FocusHold, holdFocus } from './focusHold';
 
 let shownAlert: HTMLElement | null = null;
+let hold: FocusHold | null = null;
 let alertCount = 0;
 
-/** An alert with one OK button that only closes it; a newer alert replaces one still shown. */
+/**
+ * An alert with one OK button that only closes it; a newer alert replaces one still shown. While it
+ * is open it holds the focus (Escape closes it too) and gives it back when it closes.
+ */
 export function showAlert(title: string, message: string): void {
   closeAlert();
   alertCount += 1;
@@ -31,10 +36,13 @@ export function showAlert(title: string, message: string): void {
     ),
   );
   document.body.append(shownAlert);
+  hold = holdFocus(shownAlert, closeAlert);
   ok.focus();
 }
 
 export function closeAlert(): void {
   shownAlert?.remove();
   shownAlert = null;
+  hold?.release();
+  hold = null;
 }

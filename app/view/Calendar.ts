@@ -8,6 +8,7 @@ import type { ScreenOptions } from '../profile/registry';
 import { scheduleDetail, systemFor } from '../service/contentService';
 import { cachedListLoad, type RecordSink } from '../store/feedCache';
 import type { CardStack } from '../ui/CardStack';
+import { largeTextColourOnWhite } from '../ui/contrast';
 import { el } from '../ui/dom';
 import { ListView } from '../ui/ListView';
 import type { Card } from '../ui/widget';
@@ -113,7 +114,8 @@ export class Calendar implements Card, RecordSink<CalendarRecord> {
 
 function eventRow(record: CalendarRecord, color: string | null, placeLabel: string): HTMLElement {
   const title = el('span', { className: 'event-title' }, String(field(record, 'LABEL1')));
-  if (color) title.style.color = color;
+  // Titles are large text; a list colour too light for that on white gives black titles instead.
+  if (color) title.style.color = largeTextColourOnWhite(color);
   return el(
     'span',
     { className: 'event-row' },
