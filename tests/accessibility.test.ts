@@ -92,6 +92,11 @@ describe.each(PROFILES)('names and language on the %s', (profile) => {
       await openSchedule(page, lang);
       expect(await page.getByRole('button', { name: NAMES[lang].back, exact: true }).count()).toBe(1);
       expect(await page.getByRole('tab').allTextContents()).toEqual([NAMES[lang].all, ...SCHEDULE_TABS]);
+      await setConnectionType(page, 'unknown');
+      await firstEvent(page, lang).click();
+      // The alert's title is English in both languages, and marked so.
+      expect(await page.getByRole('alertdialog').getByRole('heading').getAttribute('lang')).toBe('en');
+      await page.getByRole('button', { name: 'OK' }).click();
       // The pictures beside a name only decorate: they add nothing to what a screen reader says.
       expect(await page.getByRole('tablist').getByRole('img').count()).toBe(0);
       expect(await firstEvent(page, lang).getByRole('img').count()).toBe(0);

@@ -7,9 +7,10 @@ let alertCount = 0;
 
 /**
  * An alert with one OK button that only closes it; a newer alert replaces one still shown. While it
- * is open it holds the focus (Escape closes it too) and gives it back when it closes.
+ * is open it holds the focus (Escape closes it too) and gives it back when it closes. `titleLang`
+ * marks a title in another language than the page's, so that a screen reader speaks it rightly.
  */
-export function showAlert(title: string, message: string): void {
+export function showAlert(title: string, message: string, titleLang?: string): void {
   closeAlert();
   alertCount += 1;
   const titleId = `alert-title-${alertCount}`;
@@ -30,7 +31,7 @@ export function showAlert(title: string, message: string): void {
           'aria-describedby': messageId,
         },
       },
-      el('h2', { id: titleId, className: 'alert-title' }, title),
+      el('h2', { id: titleId, className: 'alert-title', attrs: titleLang ? { lang: titleLang } : {} }, title),
       el('p', { id: messageId, className: 'alert-message' }, message),
       ok,
     ),

@@ -134,7 +134,8 @@ export class Home implements Card {
       showConnectionAlert();
       return;
     }
-    screenMask.show('Loading');
+    // "Loading" is English in both languages.
+    screenMask.show('Loading', 'en');
     if (row.takesLock) appState.lock = false;
     const { type, options } = row.open(this.layout, lang);
     const section = buildScreen(type, options);
