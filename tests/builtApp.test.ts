@@ -125,6 +125,51 @@ describe('its offline copy', () => {
   });
 });
 
+describe('a new version', () => {
+  /** The build's own script, whose name changes with every version. */
+  const appScript = (page: Page) => page.locator('script[type="module"]').first().getAttribute('src');
+
+  it('waits while the app is in use and takes over at the next start', async () => {
+    const versions = await buildAndPreview({ CONTENT_SERVICE_URL: '/', PREVIEW_PROXY_TARGET: service.url });
+    try {
+      const { context, page } = await openApp(versions.url, 'phone', { lingua: 'EN' });
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      // From the second start on, the offline copy serves the app.
+      await page.reload();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      const first = await appScript(page);
+      await versions.rebuild({ EVENTS_TO: '20170331' });
+      // The app finds the new version in the background, as it does on a start.
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        await registration.update();
+        await new Promise<void>((resolve) => {
+          const worker = registration.installing ?? registration.waiting;
+          if (!worker || worker.state === 'installed') return resolve();
+          worker.addEventListener('statechange', () => worker.state === 'installed' && resolve());
+        });
+      });
+      await page.reload();
+      await page.getByRole('button', { name: 'Schedule' }).waitFor();
+      expect(await appScript(page)).toBe(first);
+
+      await page.close();
+      await expect
+        .poll(async () => {
+          const next = await context.newPage();
+          await next.goto(versions.url);
+          const script = await appScript(next);
+          await next.close();
+          return script;
+        })
+        .not.toBe(first);
+      await context.close();
+    } finally {
+      await versions.close();
+    }
+  });
+});
+
 describe('install', () => {
   it('has a valid manifest and is installable by Chromium', async () => {
     const profileDir = await mkdtemp(join(tmpdir(), 'guide-profile-'));

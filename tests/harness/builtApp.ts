@@ -14,6 +14,8 @@ const REPO = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export interface BuiltApp {
   /** Scheme and host of the preview server, no trailing slash. */
   readonly url: string;
+  /** Builds again into the folder being served, with other settings: a new version of the app. */
+  rebuild(env: Record<string, string>): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -31,20 +33,28 @@ async function withEnv<T>(env: Record<string, string>, action: () => Promise<T>)
   }
 }
 
+const CONFIG = { configFile: join(REPO, 'vite.config.ts'), root: REPO, logLevel: 'warn' as const };
+
+async function buildInto(outDir: string, env: Record<string, string>): Promise<void> {
+  // The test runner sets NODE_ENV to "test", which would make a development build.
+  await withEnv({ ...env, NODE_ENV: 'production' }, () =>
+    build({ ...CONFIG, build: { outDir, emptyOutDir: true } }),
+  );
+}
+
 /** Builds the app with the settings in `env` and serves it; `env` may hold PREVIEW_PROXY_TARGET. */
 export async function buildAndPreview(env: Record<string, string>): Promise<BuiltApp> {
   const outDir = await mkdtemp(join(tmpdir(), 'guide-build-'));
-  const config = { configFile: join(REPO, 'vite.config.ts'), root: REPO, logLevel: 'warn' as const };
   try {
-    // The test runner sets NODE_ENV to "test", which would make a development build.
-    const server = await withEnv({ ...env, NODE_ENV: 'production' }, async () => {
-      await build({ ...config, build: { outDir, emptyOutDir: true } });
-      return preview({ ...config, build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
-    });
+    await buildInto(outDir, env);
+    const server = await withEnv(env, () =>
+      preview({ ...CONFIG, build: { outDir }, preview: { port: 0, host: '127.0.0.1' } }),
+    );
     const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
     if (!url) throw new Error('The preview server reported no address');
     return {
       url,
+      rebuild: (changed) => buildInto(outDir, { ...env, ...changed }),
       close: async () => {
         await server.close();
         await rm(outDir, { recursive: true, force: true });
