@@ -48,7 +48,7 @@ describe('faults', () => {
     expectSpoiled(await get(meteoAddress()));
     expect(unwrap((await get(eventsAddress())).body)).toHaveLength(40);
     await control.clearFaults();
-    expect(unwrap((await get(meteoAddress())).body)).toHaveLength(5);
+    expect(unwrap((await get(meteoAddress())).body)).toHaveLength(7);
   });
 
   it('a delayed endpoint answers after a quicker one that was asked later', async () => {

@@ -149,7 +149,7 @@ const DETAILS: ReadonlyMap<string, DetailEntry> = new Map([
     ]),
     ...RESULTS.map((sheet): [string, DetailEntry] => [
       itemUuid('result', sheet.key, language),
-      { owner: 'detail', html: () => resultDetail(sheet, language) },
+      { owner: 'detail', html: (base) => resultDetail(sheet, language, base) },
     ]),
   ]),
 ]);

@@ -530,10 +530,10 @@ describe('events', () => {
 });
 
 describe('news and results', () => {
-  it('each language has twelve news of its own, across all tags and untagged', async () => {
+  it('each language has fourteen news of its own, across all tags and untagged', async () => {
     const [italian, english] = await Promise.all([news('IT'), news('EN')]);
-    expect(italian).toHaveLength(12);
-    expect(english).toHaveLength(12);
+    expect(italian).toHaveLength(14);
+    expect(english).toHaveLength(14);
     expect(new Set(italian.map((item) => item.TAG))).toEqual(
       new Set(['', 'XC', 'SJ', 'CN', 'EventiCollaterali']),
     );
@@ -541,11 +541,44 @@ describe('news and results', () => {
     expect(italian.some((item) => englishUuids.has(item.UUID))).toBe(false);
   });
 
-  it('gives thumbnails as full addresses of this service, as site paths and empty', async () => {
-    const images = (await news('IT')).map((item) => String(item.IMAGE));
-    expect(images.filter((image) => image.startsWith(`${service.url}/immagini/`)).length).toBeGreaterThan(2);
-    expect(images.filter((image) => image.startsWith('/immagini/')).length).toBeGreaterThan(2);
-    expect(images).toContain('');
+  const imageForm = (image: unknown) =>
+    image === '' ? 'empty' : String(image).startsWith(`${service.url}/immagini/`) ? 'full' : 'site';
+
+  it.each<Lang>(['IT', 'EN'])(
+    '%s news give every tag a thumbnail as a full address and as a site path; one has none',
+    async (lang) => {
+      const forms = new Set((await news(lang)).map((item) => `${item.TAG}:${imageForm(item.IMAGE)}`));
+      for (const tag of ['', 'XC', 'SJ', 'CN', 'EventiCollaterali']) {
+        expect(forms).toContain(`${tag}:full`);
+        expect(forms).toContain(`${tag}:site`);
+      }
+      expect(forms).toContain(':empty');
+    },
+  );
+
+  it('results have thumbnails in both forms and one without', async () => {
+    const sheets = (await Promise.all(['XC', 'SJ', 'CN'].map((tag) => results('EN', tag)))).flat();
+    expect(new Set(sheets.map((item) => imageForm(item.IMAGE)))).toEqual(new Set(['full', 'site', 'empty']));
+  });
+
+  it('news details carry pictures, tables and tel, mailto, outside and site links', async () => {
+    const details = await Promise.all(
+      (await news('EN')).map(async (item) =>
+        String(await fetchValue(service.url, '/q7web/html', wire.newsDetail(String(item.UUID)))),
+      ),
+    );
+    const all = details.join('');
+    expect(details.every((html) => html.includes(`<img src="${service.url}/immagini/`))).toBe(true);
+    expect(details.filter((html) => html.includes('<table>')).length).toBeGreaterThan(1);
+    for (const link of ['href="tel:', 'href="mailto:', 'href="https://', 'href="/en/'])
+      expect(all).toContain(link);
+  });
+
+  it('a result detail shows its thumbnail, and none when the sheet has none', async () => {
+    for (const item of await results('IT', 'SJ')) {
+      const html = String(await fetchValue(service.url, '/q7web/html', wire.resultDetail(String(item.UUID))));
+      expect(html.includes('<img ')).toBe(item.IMAGE !== '');
+    }
   });
 
   it('filters news by tag and by the categories sent', async () => {
@@ -553,12 +586,12 @@ describe('news and results', () => {
     expect(tagged.length).toBeGreaterThan(0);
     expect(tagged.every((item) => item.TAG === 'SJ')).toBe(true);
     const fewer = await list('/q7web/taggedobjects', wire.news('EN', '', ['248', '249']));
-    expect(fewer.length).toBeLessThan(12);
+    expect(fewer.length).toBeLessThan(14);
   });
 
   it.each([
     ['XC', 3],
-    ['SJ', 3],
+    ['SJ', 4],
     ['CN', 3],
     ['EventiCollaterali', 0],
   ])('results of %s: %i per language', async (tag, count) => {
@@ -570,23 +603,28 @@ describe('news and results', () => {
   });
 });
 
-describe('album tree', () => {
-  async function wholeTree(tag: string): Promise<{ nodes: Row[]; requested: number }> {
-    const found: Row[] = [];
-    let requested = 0;
-    const visit = async (level: Row[]) => {
-      for (const node of level) {
-        found.push(node);
-        if (node.leaf !== false) continue;
-        const inline = node.children as Row[] | undefined;
-        if (!inline) requested++;
-        await visit(inline ?? (await nodes('IT', tag, String(node.ID))));
-      }
-    };
-    await visit(await nodes('IT', tag, 'root'));
-    return { nodes: found, requested };
-  }
+/** Every node of a gallery, with its depth (1 for the top level), and how many levels were requested. */
+async function wholeTree(
+  tag: string,
+): Promise<{ nodes: Row[]; depths: Map<Row, number>; requested: number }> {
+  const found: Row[] = [];
+  const depths = new Map<Row, number>();
+  let requested = 0;
+  const visit = async (level: Row[], depth: number) => {
+    for (const node of level) {
+      found.push(node);
+      depths.set(node, depth);
+      if (node.leaf !== false) continue;
+      const inline = node.children as Row[] | undefined;
+      if (!inline) requested++;
+      await visit(inline ?? (await nodes('IT', tag, String(node.ID))), depth + 1);
+    }
+  };
+  await visit(await nodes('IT', tag, 'root'), 1);
+  return { nodes: found, depths, requested };
+}
 
+describe('album tree', () => {
   it.each(['XC', 'SJ', 'CN', 'EventiCollaterali', 'ALL'])(
     'the %s gallery leads to albums with photos',
     async (tag) => {
@@ -623,7 +661,13 @@ describe('album tree', () => {
       }),
     );
     expect(shapes).toEqual(new Set(['landscape', 'portrait', 'square']));
-    expect(contents.map((content) => content.length)).toEqual(expect.arrayContaining([0, 1]));
+    expect(contents.map((content) => content.length)).toEqual(expect.arrayContaining([0, 1, 200]));
+  });
+
+  it('the ALL gallery has an album at its top level and albums three levels down', async () => {
+    const { nodes: found, depths } = await wholeTree('ALL');
+    const albumDepths = found.filter((node) => node.leaf !== false).map((node) => depths.get(node));
+    expect(albumDepths).toEqual(expect.arrayContaining([1, 2, 3]));
   });
 });
 
@@ -654,13 +698,12 @@ describe('pictures', () => {
       ...webcams.map((webcam) => String(webcam.url)),
       ...albums.map((node) => String(node.IMAGE)).filter((image) => image !== ''),
     ];
-    expect(webcams).toHaveLength(3);
+    expect(webcams).toHaveLength(5);
     await Promise.all(addresses.map(expectJpeg));
   });
 
   it('every photo is at its photo image address, at the size its CONF gives', async () => {
-    const collections = await nodes('IT', 'ALL', 'root');
-    const albums = (await Promise.all(collections.map((node) => nodes('IT', 'ALL', String(node.ID))))).flat();
+    const albums = (await wholeTree('ALL')).nodes.filter((node) => node.leaf !== false);
     const all = (await Promise.all(albums.map((node) => photos('IT', 'ALL', String(node.ID))))).flat();
     expect(all.length).toBeGreaterThan(20);
     for (const photo of all) {

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_NESTING } from '../app/store/relaxedJson';
 import { APP_ROOT, checkContentFile, pageReferences, shippedContentFiles } from './check-content';
 
 /** A small app root of its own: one picture, one page that names it, and whatever a case writes. */
@@ -133,6 +134,16 @@ describe('npm run check-content', () => {
     const result = await run([bad, 'EN/info.json']);
     expect(result.code).toBe(1);
     expect(result.stderr).toContain(`${bad}:1:17: comments are not allowed`);
+    expect(result.stdout).toContain('EN/info.json: ok');
+  });
+
+  it('refuses a file nested too deep by line and column, and goes on to the next file', async () => {
+    const deep = put('EN/deep.json', `[\n${'['.repeat(5000)}${']'.repeat(5000)}]`);
+    const result = await run([deep, 'EN/info.json']);
+    expect(result.code).toBe(1);
+    expect(result.stderr.trim()).toBe(
+      `${deep}:2:${MAX_NESTING}: arrays and objects nested deeper than ${MAX_NESTING}`,
+    );
     expect(result.stdout).toContain('EN/info.json: ok');
   });
 

@@ -102,12 +102,21 @@ function main(args: string[]): number {
     args.length > 0 ? args : shippedContentFiles().map((file) => relative('.', join(APP_ROOT, file)));
   let failed = 0;
   for (const file of files) {
-    const problems = checkContentFile(file);
+    const problems = problemsOrCrash(file);
     if (problems.length === 0) console.log(`${file}: ok`);
     else failed++;
     for (const problem of problems) console.error(problem);
   }
   return failed > 0 ? 1 : 0;
+}
+
+/** A fault the checker did not foresee fails this file only; the next file is still checked. */
+function problemsOrCrash(file: string): string[] {
+  try {
+    return checkContentFile(file);
+  } catch (error) {
+    return [`${file}: the checker failed: ${String(error)}`];
+  }
 }
 
 if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -1,30 +1,24 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, openApp, type ProfileName, setConnectionType } from './harness/app';
+import { closeBrowser, type ProfileName, setConnectionType } from './harness/app';
 import { demoControl } from './harness/demo';
+import {
+  backButton,
+  detailBlock,
+  openSchedule,
+  SPRINT_TRAINING,
+  serveDetail,
+  scheduleTab as tab,
+} from './harness/schedule';
 
 const appUrl = inject('appUrl');
 const demo = demoControl(inject('demoUrl'));
 const PROFILES: ProfileName[] = ['phone', 'tablet'];
-
-const SPRINT_TRAINING = /Free sprint – official training/;
 
 afterAll(closeBrowser);
 beforeEach(async () => {
   await demo.clearFaults();
   await demo.clearLog();
 });
-
-async function openSchedule(profile: ProfileName, lingua: 'IT' | 'EN' = 'EN') {
-  const session = await openApp(appUrl, profile, { lingua });
-  await session.page.getByRole('button', { name: lingua === 'EN' ? 'Schedule' : 'Programma' }).click();
-  await session.page
-    .getByRole('button', { name: SPRINT_TRAINING })
-    .or(session.page.getByRole('button', { name: /Sprint TL/ }))
-    .first()
-    .waitFor();
-  return session;
-}
 
 async function eventsTags(): Promise<string[]> {
   const requests = await demo.requests('/q7web/events');
@@ -36,16 +30,12 @@ async function detailParams(): Promise<string[]> {
   return (request?.query ?? []).map(([name]) => name);
 }
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const backButton = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
-
 describe.each(PROFILES)('schedule on the %s', (profile) => {
   it('goes from the home menu to an event under its day and back home, and opens again', async () => {
-    const { context, page } = await openSchedule(profile);
+    const { context, page } = await openSchedule(appUrl, profile);
     expect(await page.getByRole('heading', { name: 'Friday 17 February' }).isVisible()).toBe(true);
     await page.getByRole('button', { name: SPRINT_TRAINING }).click();
-    const detail = page.locator(profile === 'phone' ? '#detail' : '#rightpanel #detailtablet');
-    await detail.getByRole('heading').first().waitFor();
+    await detailBlock(page, profile).getByRole('heading').first().waitFor();
     await backButton(page).click();
     if (profile === 'phone') {
       await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
@@ -59,14 +49,14 @@ describe.each(PROFILES)('schedule on the %s', (profile) => {
   });
 
   it('shows the Italian weekdays with their accented letters', async () => {
-    const { context, page } = await openSchedule(profile, 'IT');
+    const { context, page } = await openSchedule(appUrl, profile, 'IT');
     expect(await page.getByRole('heading', { name: 'Venerdì 17 Febbraio' }).isVisible()).toBe(true);
     expect(await page.getByRole('heading', { name: /^Mercoledì/ }).count()).toBeGreaterThan(0);
     await context.close();
   });
 
   it('loads a tab on its first selection only, and asks "CN" for "NC"', async () => {
-    const { context, page } = await openSchedule(profile);
+    const { context, page } = await openSchedule(appUrl, profile);
     expect(await eventsTags()).toEqual(['']);
     for (const [index, name] of ['XC', 'SJ', 'NC', 'Festival'].entries()) {
       await tab(page, name).click();
@@ -81,7 +71,7 @@ describe.each(PROFILES)('schedule on the %s', (profile) => {
   });
 
   it('offline, a tab shows its stored copy without a request', async () => {
-    const { context, page } = await openSchedule(profile);
+    const { context, page } = await openSchedule(appUrl, profile);
     await tab(page, 'XC').click();
     await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
     await tab(page, 'All').click();
@@ -96,7 +86,7 @@ describe.each(PROFILES)('schedule on the %s', (profile) => {
   });
 
   it('with the connection "unknown" a stale list is asked again, and an event tap shows the alert', async () => {
-    const { context, page } = await openSchedule(profile);
+    const { context, page } = await openSchedule(appUrl, profile);
     await page.clock.install();
     await setConnectionType(page, 'unknown');
     await page.clock.fastForward(61_000);
@@ -112,7 +102,7 @@ describe.each(PROFILES)('schedule on the %s', (profile) => {
 
 describe('event details', () => {
   it('the phone asks with Lang and system', async () => {
-    const { context, page } = await openSchedule('phone');
+    const { context, page } = await openSchedule(appUrl, 'phone');
     await page.getByRole('button', { name: SPRINT_TRAINING }).click();
     await page.locator('#detail').waitFor();
     expect(await detailParams()).toEqual(['RefOwner', 'UUID', 'Lang', 'system', 'jsoncallback']);
@@ -120,7 +110,7 @@ describe('event details', () => {
   });
 
   it('the tablet asks with Lang only, shows the detail in the right panel and a second tap replaces it', async () => {
-    const { context, page } = await openSchedule('tablet');
+    const { context, page } = await openSchedule(appUrl, 'tablet');
     await page.getByRole('button', { name: SPRINT_TRAINING }).click();
     const detail = page.locator('#rightpanel #detailtablet');
     await detail.waitFor();
@@ -133,17 +123,12 @@ describe('event details', () => {
   });
 
   it('a hostile detail shows its text and runs none of its script, handler or javascript: link', async () => {
-    const { context, page } = await openSchedule('phone');
-    await page.route('**/q7web/html?**', async (route) => {
-      const callback = new URL(route.request().url()).searchParams.get('jsoncallback');
-      const html =
-        '<h1>Result</h1><script>window.__ran = "script"</script>' +
-        '<img src="x" onerror="window.__ran = \'handler\'"><a href="javascript:window.__ran=\'link\'">Click</a>';
-      await route.fulfill({
-        contentType: 'application/javascript',
-        body: `${callback}(${JSON.stringify(html)})`,
-      });
-    });
+    const { context, page } = await openSchedule(appUrl, 'phone');
+    await serveDetail(
+      page,
+      '<h1>Result</h1><script>window.__ran = "script"</script>' +
+        '<img src="x" onerror="window.__ran = \'handler\'"><a href="javascript:window.__ran=\'link\'">Click</a>',
+    );
     await page.getByRole('button', { name: SPRINT_TRAINING }).click();
     await page.locator('#detail').getByRole('heading', { name: 'Result' }).waitFor();
     await page.locator('#detail').getByText('Click').click();
@@ -152,9 +137,37 @@ describe('event details', () => {
   });
 });
 
+describe.each(PROFILES)('a detail on its way when its tab is left, on the %s', (profile) => {
+  it('is dropped: back on the tab the list shows, with no detail', async () => {
+    const { context, page } = await openSchedule(appUrl, profile);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/q7web/html?**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const sent = page.waitForRequest('**/q7web/html?**');
+    await page.getByRole('button', { name: SPRINT_TRAINING }).click();
+    await sent;
+    await tab(page, 'XC').click();
+    await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
+    const answered = page.waitForResponse('**/q7web/html?**');
+    release();
+    await (await answered).finished();
+    // One more turn of the page's event loop, so that the reply's handler has run.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
+    await tab(page, 'All').click();
+    await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
+    expect(await detailBlock(page, profile).count()).toBe(0);
+    await context.close();
+  });
+});
+
 describe('browser back button', () => {
   it.each(PROFILES)('returns home from a detail on the %s, and then leaves the app', async (profile) => {
-    const { context, page } = await openSchedule(profile);
+    const { context, page } = await openSchedule(appUrl, profile);
     await page.getByRole('button', { name: SPRINT_TRAINING }).click();
     await page.locator(profile === 'phone' ? '#detail' : '#detailtablet').waitFor();
     await page.goBack({ waitUntil: 'commit' }).catch(() => null);
@@ -164,4 +177,22 @@ describe('browser back button', () => {
     await expect.poll(() => page.url()).toBe('about:blank');
     await context.close();
   });
+
+  it.each(PROFILES)(
+    'after back returns home on the %s, Forward neither quits nor reopens the section',
+    async (profile) => {
+      const { context, page } = await openSchedule(appUrl, profile);
+      await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+      await page.getByRole('button', { name: 'News' }).waitFor();
+      await page.goForward({ waitUntil: 'commit' }).catch(() => null);
+      await page.getByRole('button', { name: 'Schedule' }).click();
+      await tab(page, 'All').waitFor();
+      expect(page.url()).toBe(`${appUrl}/`);
+      expect(await page.getByRole('tab', { name: 'All' }).count()).toBe(1);
+      await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+      await page.getByRole('button', { name: 'News' }).waitFor();
+      expect(await page.getByRole('tab', { name: 'All' }).count()).toBe(0);
+      await context.close();
+    },
+  );
 });

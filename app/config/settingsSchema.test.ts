@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SETTINGS, readSettings } from './settingsSchema';
+import { DEFAULT_SETTINGS, readSettings, SETTING_NAMES } from './settingsSchema';
 
 describe('build settings', () => {
   it('falls back to the demo service and the events window defaults', () => {
@@ -38,7 +38,56 @@ describe('build settings', () => {
     ['DETAIL_OWNER_REF', '0123456789ABCDEF'],
     ['MAPS_API_KEY', 'key with blanks'],
     ['EVENTS_FROM', '2012-01-01'],
+    ['EVENTS_FROM', '20171399'],
+    ['EVENTS_FROM', '20170230'],
+    ['EVENTS_TO', '20170001'],
+    ['EVENTS_TO', '20170431'],
+    ['EVENTS_TO', '20150229'],
   ])('stops on a malformed %s and names it', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(`Setting ${name} is malformed`);
+  });
+
+  it.each(SETTING_NAMES.filter((name) => name !== 'MAPS_API_KEY'))(
+    'stops on %s set but empty instead of taking the demo default',
+    (name) => {
+      expect(() => readSettings({ [name]: '' })).toThrow(`Setting ${name} is set but empty`);
+    },
+  );
+
+  it('takes MAPS_API_KEY set but empty as no key', () => {
+    expect(readSettings({ MAPS_API_KEY: '' }).mapsApiKey).toBe('');
+  });
+
+  it('takes a leap day and a window of a single day', () => {
+    expect(readSettings({ EVENTS_FROM: '20160229', EVENTS_TO: '20160229' })).toMatchObject({
+      eventsFrom: '20160229',
+      eventsTo: '20160229',
+    });
+  });
+
+  it.each([
+    ['both set', { EVENTS_FROM: '20170402', EVENTS_TO: '20170401' }, '20170402 is after 20170401'],
+    ['the start after the default end', { EVENTS_FROM: '20180101' }, '20180101 is after 20170401'],
+    ['the end before the default start', { EVENTS_TO: '20111231' }, '20120101 is after 20111231'],
+  ])('stops on a reversed events window, %s', (_case, env, detail) => {
+    expect(() => readSettings(env)).toThrow(`Settings EVENTS_FROM and EVENTS_TO are reversed: ${detail}`);
+  });
+
+  it('takes https addresses for the social networks, whose defaults are https too', () => {
+    expect(readSettings({ YOUTUBE_URL: 'https://www.youtube.com/@sorvana' }).youtubeUrl).toBe(
+      'https://www.youtube.com/@sorvana',
+    );
+    for (const member of ['facebookUrl', 'twitterUrl', 'youtubeUrl', 'pinterestUrl'] as const)
+      expect(new URL(DEFAULT_SETTINGS[member]).protocol).toBe('https:');
+  });
+
+  it.each([
+    ['FACEBOOK_URL', 'http://www.facebook.com/valdisorvana2017'],
+    ['TWITTER_URL', 'javascript:alert(1)'],
+    ['YOUTUBE_URL', 'www.youtube.com/user/valdisorvana2017'],
+    ['PINTEREST_URL', 'https://editor:secret@www.pinterest.com/sorvana2017/'],
+    ['PINTEREST_URL', 'https://www.pinterest.com/sorvana 2017/'],
+  ])('stops on a %s that is no plain https address', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });
 });

@@ -20,6 +20,11 @@ export interface Settings {
   eventsFrom: string;
   /** `e_date` of the events request: eight digits, year, month, day. */
   eventsTo: string;
+  /** The event's pages on the social networks: https addresses. */
+  facebookUrl: string;
+  twitterUrl: string;
+  youtubeUrl: string;
+  pinterestUrl: string;
 }
 
 export const DEMO_SERVICE_PORT = 8787;
@@ -34,6 +39,10 @@ export const DEFAULT_SETTINGS: Settings = {
   mapsApiKey: '',
   eventsFrom: '20120101',
   eventsTo: '20170401',
+  facebookUrl: 'https://www.facebook.com/valdisorvana2017',
+  twitterUrl: 'https://twitter.com/sorvana2017',
+  youtubeUrl: 'https://www.youtube.com/user/valdisorvana2017',
+  pinterestUrl: 'https://www.pinterest.com/sorvana2017/',
 };
 
 type Check = (value: string) => boolean;
@@ -58,8 +67,26 @@ const isBaseAddress: Check = (value) => {
 export const OWN_ORIGIN = '/';
 const isServiceBase: Check = (value) => value === OWN_ORIGIN || isBaseAddress(value);
 const isOwnerRef: Check = (value) => /^[0-9A-F]{32}$/.test(value);
-const isDate: Check = (value) => /^\d{8}$/.test(value);
+/** Eight digits that name a day of the calendar: no month 13, no 30 February. */
+const isDate: Check = (value) => {
+  if (!/^\d{8}$/.test(value)) return false;
+  const [year, month, day] = [value.slice(0, 4), value.slice(4, 6), value.slice(6)].map(Number) as [
+    number,
+    number,
+    number,
+  ];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+};
 const isApiKey: Check = (value) => /^[\w-]*$/.test(value);
+const isHttpsAddress: Check = (value) => {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.username === '' && url.password === '' && !/\s/.test(value);
+  } catch {
+    return false;
+  }
+};
 
 /** Environment variable name, settings member, check and the form shown when the check fails. */
 const SETTING_TABLE: ReadonlyArray<[string, keyof Settings, Check, string]> = [
@@ -74,20 +101,36 @@ const SETTING_TABLE: ReadonlyArray<[string, keyof Settings, Check, string]> = [
   ['LISTING_OWNER_REF', 'listingOwnerRef', isOwnerRef, '32 upper-case hexadecimal digits'],
   ['DETAIL_OWNER_REF', 'detailOwnerRef', isOwnerRef, '32 upper-case hexadecimal digits'],
   ['MAPS_API_KEY', 'mapsApiKey', isApiKey, 'letters, digits, "-" and "_"'],
-  ['EVENTS_FROM', 'eventsFrom', isDate, 'eight digits, YYYYMMDD'],
-  ['EVENTS_TO', 'eventsTo', isDate, 'eight digits, YYYYMMDD'],
+  ['EVENTS_FROM', 'eventsFrom', isDate, 'a real date, YYYYMMDD'],
+  ['EVENTS_TO', 'eventsTo', isDate, 'a real date, YYYYMMDD'],
+  ['FACEBOOK_URL', 'facebookUrl', isHttpsAddress, 'an https address'],
+  ['TWITTER_URL', 'twitterUrl', isHttpsAddress, 'an https address'],
+  ['YOUTUBE_URL', 'youtubeUrl', isHttpsAddress, 'an https address'],
+  ['PINTEREST_URL', 'pinterestUrl', isHttpsAddress, 'an https address'],
 ];
 
 export const SETTING_NAMES = SETTING_TABLE.map(([name]) => name);
 
-/** Reads the settings from environment variables; a malformed value throws an error that names it. */
+/**
+ * Reads the settings from environment variables; a malformed value throws an error that names it.
+ * A default applies only to a setting that is absent: one set but empty (a secret that expanded to
+ * nothing) is refused, unless empty is one of its values.
+ */
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const settings = { ...DEFAULT_SETTINGS };
   for (const [name, member, check, form] of SETTING_TABLE) {
     const value = env[name];
-    if (value === undefined || value === '') continue;
+    if (value === undefined) continue;
+    if (value === '' && !check(value)) {
+      throw new Error(`Setting ${name} is set but empty: give it a value (${form}) or unset it`);
+    }
     if (!check(value)) throw new Error(`Setting ${name} is malformed (${form}): "${value}"`);
     settings[member] = value;
+  }
+  if (settings.eventsFrom > settings.eventsTo) {
+    throw new Error(
+      `Settings EVENTS_FROM and EVENTS_TO are reversed: ${settings.eventsFrom} is after ${settings.eventsTo}`,
+    );
   }
   return settings;
 }

@@ -7,13 +7,13 @@ import { BrowserHttp } from './http/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
 import { BrowserLocation } from './location/browser';
 import { ServiceWorkerCopy } from './offline/browser';
-import { BrowserStore } from './store/browser';
+import { openBrowserStore } from './store/browser';
 import { BrowserViewport } from './viewport/browser';
 import { BrowserWindowOpener } from './windows/browser';
 
 export function createBrowserPlatform(): Platform {
   return {
-    store: new BrowserStore(),
+    store: openBrowserStore(),
     connection: new BrowserConnection(),
     device: new BrowserDevice(),
     clock: new SystemClock(),

@@ -42,8 +42,8 @@ afterEach(() => {
 /** The address sent, without the callback part that differs per request. */
 function sentAddress(): string {
   const url = fake.http.urls.at(-1) ?? '';
-  expect(url).toMatch(/&jsoncallback=jsonp_\d+$/);
-  return url.replace(/&jsoncallback=jsonp_\d+$/, '');
+  expect(url).toMatch(/&jsoncallback=jsonp_\w+$/);
+  return url.replace(/&jsoncallback=jsonp_\w+$/, '');
 }
 
 describe('request addresses', () => {

@@ -81,8 +81,8 @@ describe('the client against the demo content service', () => {
   });
 
   it('reads the forecast and the webcams', async () => {
-    expect(await weather('EN', SYSTEM)).toHaveLength(5);
-    expect(await webcams('IT', SYSTEM)).toHaveLength(3);
+    expect(await weather('EN', SYSTEM)).toHaveLength(7);
+    expect(await webcams('IT', SYSTEM)).toHaveLength(5);
   });
 
   it('walks the album tree down to photos whose pictures exist', async () => {

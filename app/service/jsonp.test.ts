@@ -120,6 +120,21 @@ describe('jsonpRequest', () => {
     await expect(second).resolves.toBe('second');
   });
 
+  it('gives names that are plain identifiers and never repeat, within a run or across runs', async () => {
+    const names: string[] = [];
+    for (let run = 0; run < 3; run++) {
+      vi.resetModules();
+      const current = await import('../platform/current');
+      const wire = await import('./jsonp');
+      const device = new FakePlatform();
+      current.usePlatform(device);
+      for (let request = 0; request < 3; request++) void wire.jsonpRequest('/q7web/meteo', []);
+      names.push(...device.http.urls.map(callbackName));
+    }
+    expect(new Set(names).size).toBe(9);
+    for (const name of names) expect(name).toMatch(/^[A-Za-z_$][\w$]*$/);
+  });
+
   it("refuses a reply that carries another request's name", async () => {
     const first = jsonpRequest('/q7web/meteo', [['n', '1']]);
     jsonpRequest('/q7web/meteo', [['n', '2']]);

@@ -25,12 +25,17 @@ export type QueryParam = readonly [name: string, value: string];
 
 export const REQUEST_TIMEOUT_MS = 15_000;
 
+/**
+ * Marks this run's names: without it every run would send the same first address, which a cache on
+ * the way could answer with a reply of an earlier run.
+ */
+const RUN_MARK = [...crypto.getRandomValues(new Uint32Array(2))].map((part) => part.toString(36)).join('');
 let callbackCount = 0;
 
-/** A name never handed out before, so no two requests in flight share one. */
+/** A name never handed out before, in this run or another, so no two requests share one. */
 function nextCallbackName(): string {
   callbackCount += 1;
-  return `jsonp_${callbackCount}`;
+  return `jsonp_${RUN_MARK}_${callbackCount}`;
 }
 
 /** What goes before a path: the base address, or nothing for the app's own origin ("/q7web/…"). */

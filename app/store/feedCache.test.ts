@@ -223,6 +223,26 @@ describe('refused writes', () => {
     expect(fake.http.urls).toHaveLength(2);
   });
 
+  it.each<[FeedKind, string]>([
+    ['schedule', 'schedule-XC-EN'],
+    ['news', 'news-XC-EN'],
+    ['result', 'result-XC-EN'],
+  ])('a %s reply too big for the store keeps the previous copy and its old time', async (kind, key) => {
+    const oldTime = fake.clock.now() - WINDOW - 1;
+    storeEntry(key, reply('old'), oldTime);
+    fake.store.quota = fake.store.size + 20;
+    const sink = load(kind);
+    answerJsonp(fake.http, reply('a much longer fresh'));
+    await settle();
+    expect(sink.records).toEqual(reply('a much longer fresh'));
+    expect([fake.store.get(key), fake.store.get(`${key}-time`)]).toEqual([
+      JSON.stringify(reply('old')),
+      String(oldTime),
+    ]);
+    fake.connection.current = 'none';
+    expect(load(kind).records).toEqual(reply('old'));
+  });
+
   it('a copy refused after its time was written does not leave the schedule empty for a minute', async () => {
     class CopyRefusingStore extends FakeStore {
       override set(key: string, value: string): void {

@@ -111,16 +111,38 @@ export function cachedListLoad<K extends FeedKind>(
   if (records) sink.replaceRecords(records);
 }
 
-/** Writes the time of now, then the copy; a refused write leaves the entry stale, never fresh. */
+interface StoredEntry {
+  copy: string | null;
+  time: string | null;
+}
+
+/**
+ * Writes the time of now, then the copy. A refused write keeps the previous copy, which offline is all
+ * the list has, with its own old time; a new time never stands beside an old copy.
+ */
 function writeEntry(key: string, value: unknown, removesCopyFirst: boolean): void {
   const store = platform().store;
+  const previous: StoredEntry = { copy: store.get(key), time: store.get(timeKey(key)) };
   try {
     if (removesCopyFirst) store.remove(key);
     store.set(timeKey(key), String(platform().clock.now()));
     store.set(key, JSON.stringify(value));
   } catch (error) {
     if (!(error instanceof StorageRefusedError)) throw error;
-    store.remove(timeKey(key));
+    restoreEntry(key, previous);
+  }
+}
+
+/** Puts the previous copy back, then its time; a copy that cannot go back leaves no time either. */
+function restoreEntry(key: string, { copy, time }: StoredEntry): void {
+  const store = platform().store;
+  store.remove(timeKey(key));
+  try {
+    if (copy === null) return;
+    store.set(key, copy);
+    if (time !== null) store.set(timeKey(key), time);
+  } catch (error) {
+    if (!(error instanceof StorageRefusedError)) throw error;
   }
 }
 

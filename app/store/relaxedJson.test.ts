@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseRelaxedJson, RelaxedJsonError, type RelaxedValue } from './relaxedJson';
+import { MAX_NESTING, parseRelaxedJson, RelaxedJsonError, type RelaxedValue } from './relaxedJson';
 
 function failure(text: string): { reason: string; line: number; column: number } {
   try {
@@ -156,6 +156,39 @@ const { value: valueArb } = fc.letrec<{ value: RelaxedValue }>((tie) => ({
     fc.dictionary(keyArb, tie('value'), { maxKeys: 4, noNullPrototype: true }),
   ),
 }));
+
+/** `depth` arrays (or objects under the key "a") inside one another, the innermost holding 1. */
+function nestedText(depth: number, kind: 'array' | 'object' | 'mixed'): string {
+  const opens = Array.from({ length: depth }, (_, level) =>
+    kind === 'array' || (kind === 'mixed' && level % 2 === 1) ? '[' : '{a: ',
+  );
+  const closes = opens.map((open) => (open === '[' ? ']' : '}')).reverse();
+  return `${opens.join('')}1${closes.join('')}`;
+}
+
+describe('nesting', () => {
+  it.each(['array', 'object', 'mixed'] as const)('reads %s nesting up to the limit', (kind) => {
+    let value = parseRelaxedJson(nestedText(MAX_NESTING, kind));
+    let depth = 0;
+    while (typeof value === 'object' && value !== null) {
+      value = Array.isArray(value) ? (value[0] as RelaxedValue) : (value.a as RelaxedValue);
+      depth++;
+    }
+    expect([depth, value]).toEqual([MAX_NESTING, 1]);
+  });
+
+  it.each([
+    ['arrays one level past the limit', `\n${'['.repeat(MAX_NESTING + 1)}`, 2, MAX_NESTING + 1],
+    ['arrays 5,000 deep', '['.repeat(5000) + ']'.repeat(5000), 1, MAX_NESTING + 1],
+    ['objects 5,000 deep', nestedText(5000, 'object'), 1, 4 * MAX_NESTING + 1],
+  ])('refuses %s with its own error at the first bracket too deep', (_case, text, line, column) => {
+    expect(failure(text)).toEqual({
+      reason: `arrays and objects nested deeper than ${MAX_NESTING}`,
+      line,
+      column,
+    });
+  });
+});
 
 describe('round trips', () => {
   it('reads back what JSON wrote', () => {

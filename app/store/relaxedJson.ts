@@ -7,7 +7,8 @@
  * parsed text can never set a prototype; a key given twice in one object is refused as well,
  * because in a hand-edited file it is always a slip.
  *
- * The text is never evaluated: this is a recursive-descent parser of its own.
+ * The text is never evaluated: this is a recursive-descent parser of its own. Nesting is limited,
+ * far above any real file, so a hostile or broken text is refused before it can exhaust the stack.
  */
 
 export type RelaxedValue = null | boolean | number | string | RelaxedValue[] | RelaxedObject;
@@ -50,6 +51,9 @@ const ESCAPES: ReadonlyMap<string, string> = new Map([
   ['t', '\t'],
 ]);
 
+/** Arrays and objects inside one another; real content files nest a handful deep. */
+export const MAX_NESTING = 256;
+
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 const IDENTIFIER = /[A-Za-z_$][\w$]*/y;
 /** A run of letters, digits and the like, to name an unquoted word in a failure. */
@@ -59,6 +63,7 @@ const SPACE = new Set([' ', '\t', '\n', '\r']);
 
 class Parser {
   private pos = 0;
+  private depth = 0;
 
   constructor(private readonly text: string) {}
 
@@ -72,8 +77,8 @@ class Parser {
 
   private value(): RelaxedValue {
     const char = this.text[this.pos];
-    if (char === '{') return this.object();
-    if (char === '[') return this.array();
+    if (char === '{') return this.nested(() => this.object());
+    if (char === '[') return this.nested(() => this.array());
     if (char === '"' || char === "'") return this.string();
     if (char === '-' || (char !== undefined && char >= '0' && char <= '9')) return this.number();
     const word = this.match(IDENTIFIER);
@@ -86,6 +91,14 @@ class Parser {
       this.fail(`unquoted value ${quote(word)}: put it in quotes`);
     }
     this.fail(`expected a value, found ${this.describe()}`);
+  }
+
+  private nested<T extends RelaxedValue>(read: () => T): T {
+    if (this.depth === MAX_NESTING) this.fail(`arrays and objects nested deeper than ${MAX_NESTING}`);
+    this.depth++;
+    const value = read();
+    this.depth--;
+    return value;
   }
 
   private object(): RelaxedObject {

@@ -73,7 +73,12 @@ export class Carousel implements Card {
     this.loadAround(this.activeIndex);
   }
 
-  /** Discards every page. */
+  /** Names the carousel anew, e.g. after the album it shows. */
+  setLabel(label: string): void {
+    this.element.setAttribute('aria-label', label);
+  }
+
+  /** Discards every page; pages added later start from the first. */
   clear(): void {
     this.wrapper.replaceChildren();
     this.swiper?.update();

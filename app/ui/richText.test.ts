@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../config/settings';
 import { renderRichText, sanitizeHtml } from './richText';
+
+const SITE = settings.siteUrl;
 
 function rendered(html: string): HTMLElement {
   const container = document.createElement('div');
@@ -108,14 +111,54 @@ describe('sanitizeHtml with hostile markup', () => {
     expect(container.innerHTML).toBe('<h2 class="page-heading">Contacts:</h2><div class="page-band">x</div>');
   });
 
-  it('keeps only the target "_blank"', () => {
+  it('keeps only the target "_blank", and only on a web link', () => {
     const container = rendered(
-      '<a href="pages/a.html" target="_top">Top</a><a href="pages/b.html" target="_blank">New</a>',
+      '<a href="pages/a.html" target="_top">Top</a><a href="pages/b.html" target="_blank">New</a>' +
+        '<a href="tel:+39200" target="_blank">Call</a><a href="#top" target="_blank">Up</a>',
     );
     expect([...container.querySelectorAll('a')].map((link) => link.getAttribute('target'))).toEqual([
       null,
       '_blank',
+      null,
+      null,
     ]);
+  });
+
+  it.each(['x1:alert(1)', 'a1b2:foo', 'web+app:open', 'a.b-c:x', 'X1:ALERT(1)', 'ms-settings:display'])(
+    'drops the address %s: its scheme is none of http, https, mailto and tel',
+    (href) => {
+      const link = rendered(`<a href="${href}">Go</a>`).querySelector('a');
+      expect(link?.hasAttribute('href')).toBe(false);
+      expect(link?.textContent).toBe('Go');
+    },
+  );
+
+  it.each([
+    ['a page of the site', 'results.html', `${SITE}/results.html`],
+    ['a path from the root', '/it/news/12?x=1#top', `${SITE}/it/news/12?x=1#top`],
+    ['a folder up, with a fragment', '../IT/pages/map.html#top', `${SITE}/IT/pages/map.html#top`],
+    ['an empty address', '', `${SITE}/`],
+    ['a path with digits before a colon', 'v1.2/a1:b.html', `${SITE}/v1.2/a1:b.html`],
+    ['a path that begins with a digit', '1x:y', `${SITE}/1x:y`],
+    ['a link without scheme to another host', '//example.org/c', `${new URL(SITE).protocol}//example.org/c`],
+  ])('resolves %s against the event site, with no opener and no referrer', (_case, href, address) => {
+    const link = rendered(`<a href="${href}">Go</a>`).querySelector('a');
+    expect(link?.getAttribute('href')).toBe(address);
+    expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it.each(['https://[::1', '//:80/x', 'http://%zz/'])(
+    'shows a link to %s, which resolves to no web address, as its text',
+    (href) => {
+      const container = rendered(`<p><a href="${href}" target="_blank">Go</a></p>`);
+      expect(container.innerHTML).toBe('<p><a>Go</a></p>');
+    },
+  );
+
+  it('keeps pictures app-relative: only links point at the site', () => {
+    expect(rendered('<img src="img/page/xc.jpg" alt="">').innerHTML).toBe(
+      '<img src="img/page/xc.jpg" alt="">',
+    );
   });
 });
 
@@ -123,8 +166,6 @@ describe('sanitizeHtml with good markup', () => {
   it.each([
     ['a tel: link', '<a href="tel:+390462123456">Call</a>'],
     ['a mailto: link', '<a href="mailto:info@example.org?subject=Info">Write</a>'],
-    ['a relative link', '<a href="pages/contacts.html">Contacts</a>'],
-    ['a link up a folder, with a fragment', '<a href="../IT/pages/map.html#top">Map</a>'],
     ['a fragment link', '<a href="#top">Top</a>'],
     ['a table with spans', '<table><tbody><tr><td colspan="2" rowspan="3">Wide</td></tr></tbody></table>'],
     [
@@ -146,7 +187,7 @@ describe('sanitizeHtml with good markup', () => {
     expect(rendered(html).innerHTML).toBe(html);
   });
 
-  it.each(['https://example.org/page', 'http://example.org/page', '//example.org/page'])(
+  it.each(['https://example.org/page', 'http://example.org/page?a=1#b'])(
     'keeps the web link %s and adds rel so that a new window gets no opener',
     (href) => {
       const link = rendered(`<a href="${href}">Site</a>`).querySelector('a');
@@ -204,12 +245,24 @@ describe('renderRichText', () => {
       'img',
       'http://example.org/b',
     ],
-    ['a link without scheme to another host', '<a href="//example.org/c">C</a>', 'a', 'http://example.org/c'],
+    [
+      'a link without scheme to another host',
+      '<a href="//example.org/c">C</a>',
+      'a',
+      `${new URL(SITE).protocol}//example.org/c`,
+    ],
+    [
+      'a relative link, resolved against the site',
+      '<a href="pages/d.html">D</a>',
+      'a',
+      `${SITE}/pages/d.html`,
+    ],
+    ['an empty link, to the site', '<a href="">E</a>', 'a', `${SITE}/`],
     [
       'a relative link with target "_blank"',
-      '<a href="pages/d.html" target="_blank">D</a>',
+      '<a href="results.html" target="_blank">F</a>',
       'a',
-      `${location.origin}/pages/d.html`,
+      `${SITE}/results.html`,
     ],
   ])('sends %s to openOutside instead of navigating', (_name, html, selector, url) => {
     renderRichText(container, html, openOutside);
@@ -221,12 +274,18 @@ describe('renderRichText', () => {
   it.each([
     ['a tel: link', '<a href="tel:+390462123456">Call</a>'],
     ['a mailto: link', '<a href="mailto:info@example.org">Write</a>'],
-    ['a relative link', '<a href="pages/contacts.html">Contacts</a>'],
   ])('leaves %s its default action', (_name, html) => {
     renderRichText(container, html, openOutside);
     click('a');
     expect(openOutside).not.toHaveBeenCalled();
     expect(defaultPrevented).toBe(false);
+  });
+
+  it.each(['#results', '#', ' #top'])('cancels the fragment link "%s" and opens nothing', (href) => {
+    renderRichText(container, `<a href="${href}">Results</a>`, openOutside);
+    click('a');
+    expect(openOutside).not.toHaveBeenCalled();
+    expect(defaultPrevented).toBe(true);
   });
 
   it('ignores clicks outside links', () => {

@@ -1,8 +1,10 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { settings } from '../config/settings';
 
 /**
  * Rich text from outside (detail replies, local pages): sanitized into a fragment, with web links
- * handed to the caller so that they open outside the app.
+ * handed to the caller so that they open outside the app. Rich text never changes the app's own
+ * address: relative links point at the event's site, and fragment links do nothing.
  */
 
 const ALLOWED_TAGS = [
@@ -54,10 +56,11 @@ const ALLOWED_ATTR = [
 const PAGE_CLASS = /^page-[a-z-]+$/;
 
 /**
- * http(s), mailto and tel, or a relative address (no scheme before the first "/", "?" or "#").
- * DOMPurify tests every attribute that is not URI-safe against it, so the sizes are marked URI-safe.
+ * http(s), mailto and tel, or a relative address: no scheme (a letter, then letters, digits, "+",
+ * "-" and ".") before a ":". DOMPurify tests every attribute that is not URI-safe against it, so
+ * the sizes are marked URI-safe.
  */
-const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z\d+.-]+(?:[^a-z\d+.\-:]|$))/i;
 
 const CONFIG: Config = {
   ALLOWED_TAGS,
@@ -83,16 +86,38 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
   }
 });
 
+// Every link ends up a fragment, tel:, mailto: or a full web address; any other is left as text.
+// Only a web link keeps a target, and with it no opener and no referrer.
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.nodeName !== 'A') return;
-  if (node.getAttribute('target') !== '_blank') node.removeAttribute('target');
-  if (node.hasAttribute('target') || isWebAddress(node.getAttribute('href'))) {
-    node.setAttribute('rel', 'noopener noreferrer');
-  }
+  const href = node.getAttribute('href');
+  const kept = href === null ? null : keptLink(href);
+  if (!kept?.web || node.getAttribute('target') !== '_blank') node.removeAttribute('target');
+  if (href === null) return;
+  if (kept === null) node.removeAttribute('href');
+  else node.setAttribute('href', kept.href);
+  if (kept?.web) node.setAttribute('rel', 'noopener noreferrer');
 });
 
-function isWebAddress(href: string | null): boolean {
-  return href !== null && /^(?:https?:|[/\\]{2})/i.test(compact(href));
+/** The href a link keeps, and whether it is a web address; null when it leads nowhere allowed. */
+function keptLink(href: string): { href: string; web: boolean } | null {
+  if (isFragmentOnly(href) || /^(?:tel|mailto):/i.test(compact(href))) return { href, web: false };
+  const address = siteAddress(href);
+  return address === null ? null : { href: address, web: true };
+}
+
+function isFragmentOnly(href: string): boolean {
+  return compact(href).startsWith('#');
+}
+
+/** The address resolved against the event's site when it is a web address, else null. */
+function siteAddress(href: string): string | null {
+  try {
+    const url = new URL(href, `${settings.siteUrl}/`);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The address as a URL parser reads it: without blanks and control characters. */
@@ -110,9 +135,9 @@ export function sanitizeHtml(html: string): DocumentFragment {
 const openers = new WeakMap<HTMLElement, (url: string) => void>();
 
 /**
- * Replaces the container's content with the sanitized HTML. Web links and links with
- * target "_blank" go to openOutside instead of navigating; tel:, mailto: and relative links
- * keep their default action.
+ * Replaces the container's content with the sanitized HTML. Web links, relative ones resolved
+ * against the event's site, go to openOutside instead of navigating; fragment links do nothing;
+ * tel: and mailto: links keep their default action.
  */
 export function renderRichText(
   container: HTMLElement,
@@ -128,13 +153,10 @@ export function renderRichText(
 function interceptLink(container: HTMLElement, event: MouseEvent): void {
   const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
   if (!(link instanceof HTMLAnchorElement) || !container.contains(link)) return;
-  if (!opensOutside(link)) return;
+  if (link.protocol === 'tel:' || link.protocol === 'mailto:') return;
+  // Nothing here may change the app's own address: a fragment would add a history entry, which the
+  // browser's back button then takes for a step back.
   event.preventDefault();
-  openers.get(container)?.(link.href);
-}
-
-function opensOutside(link: HTMLAnchorElement): boolean {
-  if (link.protocol !== 'http:' && link.protocol !== 'https:') return false;
-  const pageOrigin = new URL(link.ownerDocument.baseURI).origin;
-  return link.target === '_blank' || isWebAddress(link.getAttribute('href')) || link.origin !== pageOrigin;
+  const web = link.protocol === 'http:' || link.protocol === 'https:';
+  if (web && !isFragmentOnly(link.getAttribute('href') ?? '')) openers.get(container)?.(link.href);
 }

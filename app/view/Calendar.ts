@@ -13,21 +13,15 @@ import { el } from '../ui/dom';
 import { ListView } from '../ui/ListView';
 import type { Card } from '../ui/widget';
 import type { DetailPanel } from './DetailPanel';
+import { DetailRequests } from './detailRequests';
 import { dayHeaderNode, groupByDay } from './scheduleDays';
+import { disciplinePicture } from './tagPictures';
 
-/** Tags with a picture of their own; any other tag, the empty one included, shows the exhibition picture. */
-const TAG_PICTURES: Readonly<Record<string, string>> = {
-  XC: 'img/XC.png',
-  SJ: 'img/SJ.png',
-  CN: 'img/CN.png',
-  EventiCollaterali: 'img/EventiCollaterali.png',
-};
 const EXHIBIT_PICTURE = 'img/EXHIBIT.png';
 
+/** The picture of an event's tag; any other tag, the empty one included, shows the exhibition picture. */
 export function tagPicture(tag: unknown): string {
-  return (
-    (typeof tag === 'string' && Object.hasOwn(TAG_PICTURES, tag) && TAG_PICTURES[tag]) || EXHIBIT_PICTURE
-  );
+  return disciplinePicture(tag, EXHIBIT_PICTURE);
 }
 
 /** Where the phone list shows a detail: the second card of the list's own card stack. */
@@ -47,6 +41,7 @@ export class Calendar implements Card, RecordSink<CalendarRecord> {
   protected readonly tag: string;
   private readonly list: ListView<CalendarRecord>;
   private readonly detailCard: DetailCard | null;
+  private readonly detailRequests = new DetailRequests();
 
   constructor(options: ScreenOptions) {
     this.tag = typeof options.tag === 'string' ? options.tag : '';
@@ -76,16 +71,20 @@ export class Calendar implements Card, RecordSink<CalendarRecord> {
     this.list.setRecords(records);
   }
 
+  /** Also drops a detail still on its way: its tab is being left. */
   clear(): void {
+    this.detailRequests.cancel();
     this.list.clear();
   }
 
   clearSelection(): void {
+    this.detailRequests.cancel();
     this.list.clearSelection();
   }
 
   destroy(): void {
     this.destroyed = true;
+    this.detailRequests.cancel();
     this.list.destroy();
   }
 
@@ -95,11 +94,8 @@ export class Calendar implements Card, RecordSink<CalendarRecord> {
       return;
     }
     const system = systemFor('scheduleDetail', this.layout);
-    scheduleDetail(String(field(record, 'UUID')), currentLang(), system).then(
-      (html) => {
-        if (!this.destroyed) this.showDetail(html);
-      },
-      () => undefined,
+    this.detailRequests.send(scheduleDetail(String(field(record, 'UUID')), currentLang(), system), (html) =>
+      this.showDetail(html),
     );
   }
 

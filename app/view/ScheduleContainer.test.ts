@@ -153,6 +153,45 @@ describe('schedule back button and details', () => {
     expect(view.rightPanel?.cards).toHaveLength(1);
   });
 
+  it.each([
+    ['phone', PHONE, '#detail'],
+    ['tablet', TABLET, '#rightpanel #detailtablet'],
+  ])(
+    "%s: of two taps whose replies come in reverse order, the second tap's detail stays",
+    async (_name, device, block) => {
+      const { platform } = await openDetail(device);
+      buttonNamed('18:00 OpeningVenue: Square').click();
+      answerJsonp(platform.http, '<p>Opening</p>', 'UUID=B2');
+      await settle();
+      answerJsonp(platform.http, '<p>Sprint</p>', 'UUID=A1');
+      await settle();
+      expect(document.querySelector(block)?.textContent).toBe('Opening');
+    },
+  );
+
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])('%s: a tab change drops the detail still on its way for the tab it leaves', async (_name, device) => {
+    const { platform, view } = await openDetail(device);
+    tab('XC').click();
+    answerJsonp(platform.http, '<p>Late</p>', '/q7web/html');
+    await settle();
+    tab('All').click();
+    expect(document.querySelector('#detail, #detailtablet')).toBeNull();
+    expect(view.rightPanel?.cards ?? []).toHaveLength(device === TABLET ? 1 : 0);
+  });
+
+  it('a tap after a tab change shows its own detail', async () => {
+    const { platform } = await openDetail(PHONE);
+    tab('XC').click();
+    tab('All').click();
+    buttonNamed('18:00 OpeningVenue: Square').click();
+    answerJsonp(platform.http, '<p>Opening</p>', 'UUID=B2');
+    await settle();
+    expect(document.querySelector('#detail')?.textContent).toBe('Opening');
+  });
+
   it('without a confirmed connection a tap shows the connection alert and sends nothing', async () => {
     const { platform } = await openDetail(PHONE);
     platform.http.take('/q7web/html');

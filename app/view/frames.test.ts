@@ -135,14 +135,21 @@ describe('list frames', () => {
     expect(appState.lock).toBe(true);
   });
 
-  it('on the tablet back returns home at once and resets the right panel', () => {
-    openFrame(TABLET, 'listcontainer', { name: 'testlist', title: 'Info' });
-    showInRightPanel({ element: el('div', {}, 'page'), destroy: () => {} });
-    back();
-    expect(onHome()).toBe(true);
-    expect(rootView().rightPanel?.cards).toHaveLength(1);
-    expect(appState.lock).toBe(true);
-  });
+  it.each([
+    ['listcontainer', { name: 'testlist', title: 'Info' }],
+    ['listdetailcontainer', { name: 'testlist', text: 'News' }],
+  ])(
+    'tablet %s: back returns home at once, discarding every card after home, and resets the right panel',
+    (type, options) => {
+      const { stack } = openFrame(TABLET, type, options);
+      stack.add({ element: el('div'), destroy: () => {} });
+      showInRightPanel({ element: el('div', {}, 'page'), destroy: () => {} });
+      back();
+      expect(onHome()).toBe(true);
+      expect(rootView().rightPanel?.cards).toHaveLength(1);
+      expect(appState.lock).toBe(true);
+    },
+  );
 });
 
 describe('generic frame', () => {

@@ -43,6 +43,8 @@ export interface OpenOptions {
   lingua?: 'IT' | 'EN';
   /** The reader's motion setting; tests run with reduced motion unless they ask for slides. */
   reducedMotion?: 'reduce' | 'no-preference';
+  /** Runs in every page of the context before the app's own scripts, e.g. to spoil a browser API. */
+  initScript?: () => void;
 }
 
 /**
@@ -70,6 +72,7 @@ export async function openApp(
       sessionStorage.setItem('seeded', '1');
     }
   }, options.lingua ?? null);
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   await page.goto(appUrl);
   return { context, page };

@@ -15,7 +15,7 @@ describe('browser-test harness', () => {
     const reply = await get(
       address(demoUrl, '/q7web/meteo', requests(readSettings(process.env)).meteo('EN')),
     );
-    expect(unwrap(reply.body)).toHaveLength(5);
+    expect(unwrap(reply.body)).toHaveLength(7);
     expect(await control.requests('/q7web/meteo')).toHaveLength(1);
   });
 
@@ -63,7 +63,7 @@ describe('browser-test harness', () => {
         },
         [meteo, `${demoUrl}/__control/requests`] as const,
       );
-      expect(unwrap(seen.service)).toHaveLength(5);
+      expect(unwrap(seen.service)).toHaveLength(7);
       expect(seen.log).toBe('refused');
       expect(seen.clear).toBe('refused');
       expect(await demoControl(demoUrl).requests('/q7web/meteo')).not.toHaveLength(0);

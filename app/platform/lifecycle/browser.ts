@@ -2,15 +2,20 @@ import type { Lifecycle } from './definitions';
 
 const SECTION_ENTRY = { guideSection: true };
 
+function onSectionEntry(): boolean {
+  return (window.history.state as typeof SECTION_ENTRY | null)?.guideSection === true;
+}
+
 /**
  * The browser's back button stands in for the hardware back key: opening a section pushes one history
- * entry, and leaving it (popstate) runs the back-key handler. Quitting steps back out of the app.
+ * entry, and stepping back off it (popstate) runs the back-key handler. Quitting steps back out of the app.
  */
 export class BrowserLifecycle implements Lifecycle {
   private backKeyHandler: (() => void) | null = null;
+  private sectionEntryShown = onSectionEntry();
 
   constructor() {
-    window.addEventListener('popstate', () => this.backKeyHandler?.());
+    window.addEventListener('popstate', () => this.historyMoved());
   }
 
   onBackKey(handler: () => void): void {
@@ -19,8 +24,9 @@ export class BrowserLifecycle implements Lifecycle {
 
   sectionOpened(): void {
     // A section left by its own back button keeps its entry; reuse it instead of stacking another.
-    if ((window.history.state as typeof SECTION_ENTRY | null)?.guideSection) return;
+    if (onSectionEntry()) return;
     window.history.pushState(SECTION_ENTRY, '');
+    this.sectionEntryShown = true;
   }
 
   quit(): void {
@@ -33,5 +39,12 @@ export class BrowserLifecycle implements Lifecycle {
 
   hideSplash(): void {
     document.getElementById('splash')?.remove();
+  }
+
+  /** Only a step back off the section entry is the back key; Forward onto it changes nothing. */
+  private historyMoved(): void {
+    const steppedBack = this.sectionEntryShown && !onSectionEntry();
+    this.sectionEntryShown = onSectionEntry();
+    if (steppedBack) this.backKeyHandler?.();
   }
 }

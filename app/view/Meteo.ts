@@ -1,0 +1,94 @@
+import { currentLang } from '../config/appState';
+import { field, type Meteo as MeteoRecord } from '../model/records';
+import type { DeviceKind } from '../platform/device/definitions';
+import type { ScreenOptions } from '../profile/registry';
+import { systemFor, weather } from '../service/contentService';
+import { el } from '../ui/dom';
+import type { Card } from '../ui/widget';
+import { applyDescriptorLook } from './descriptorStyle';
+import { textOption } from './screenOptions';
+
+/** The list holds one page of the forecast. */
+export const WEATHER_PAGE_SIZE = 5;
+
+/** The same four labels in both languages. */
+const LABELS = ['T.min', 'T.max', 'Prec.', 'Vento'] as const;
+
+/** The icons the app ships: "1.png" to "15.png". */
+const SHIPPED_ICON = /^(?:[1-9]|1[0-5])\.png$/;
+
+/** The picture of a record's `icona`, or null when it names no shipped icon: outside text forms no path. */
+export function weatherIconPath(icona: unknown): string | null {
+  return typeof icona === 'string' && SHIPPED_ICON.test(icona) ? `img/icons_meteo/${icona}` : null;
+}
+
+/**
+ * The weather forecast: one request as the list is built, its records in reply order, each a small
+ * table of icon and day, labels, values. Nothing is stored; a failed request leaves the list empty.
+ * Options: `ui`, `style` and `width` of the descriptor. Rows take no selection and do nothing on a tap.
+ */
+export class Meteo implements Card {
+  readonly element: HTMLElement;
+  private readonly rows = el('ul', { className: 'list-body' });
+  private destroyed = false;
+
+  constructor(options: ScreenOptions, layout: DeviceKind = 'phone') {
+    this.element = el('div', { className: `list meteo meteo-${layout}` }, this.rows);
+    applyDescriptorLook(this.element, options);
+    const width = textOption(options, 'width');
+    if (width) this.element.style.width = width;
+    weather(currentLang(), systemFor('weather', layout) ?? '').then(
+      (records) => {
+        if (!this.destroyed)
+          this.rows.replaceChildren(...records.slice(0, WEATHER_PAGE_SIZE).map(forecastRow));
+      },
+      () => undefined,
+    );
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.element.remove();
+  }
+}
+
+function forecastRow(record: MeteoRecord): HTMLElement {
+  const icon = weatherIconPath(record.icona);
+  const cell = (tag: 'td' | 'th', text: string) =>
+    el(tag, tag === 'th' ? { attrs: { scope: 'col' } } : {}, text);
+  return el(
+    'li',
+    { className: 'meteo-row' },
+    el(
+      'table',
+      { className: 'meteo-table' },
+      el(
+        'tbody',
+        {},
+        el(
+          'tr',
+          {},
+          el(
+            'td',
+            { className: 'meteo-icon', attrs: { colspan: '2' } },
+            icon ? el('img', { attrs: { src: icon, alt: '' } }) : null,
+          ),
+          el(
+            'td',
+            { className: 'meteo-day', attrs: { colspan: '2' } },
+            el('h2', {}, String(field(record, 'data'))),
+          ),
+        ),
+        el('tr', { className: 'meteo-labels' }, ...LABELS.map((text) => cell('th', text))),
+        el(
+          'tr',
+          { className: 'meteo-values' },
+          cell('td', `${field(record, 'temperaturaminima')}°C`),
+          cell('td', `${field(record, 'temperaturamassima')}°C`),
+          cell('td', String(field(record, 'probprec'))),
+          cell('td', String(field(record, 'ventovel'))),
+        ),
+      ),
+    ),
+  );
+}

@@ -1,0 +1,17 @@
+import type { ScreenOptions } from '../profile/registry';
+import { newsDetail } from '../service/contentService';
+import { TaggedList, type TaggedListKind } from './taggedList';
+
+const NEWS: TaggedListKind = {
+  feed: 'news',
+  offlineBox: 70,
+  detail: newsDetail,
+  loadsWhenCreated: () => true,
+};
+
+/** The news list: loads when created, whatever its `load` option. See TaggedList for its contract. */
+export class News extends TaggedList {
+  constructor(options: ScreenOptions) {
+    super(options, NEWS);
+  }
+}

@@ -1,0 +1,247 @@
+import { currentLang } from '../config/appState';
+import { labelFor } from '../config/texts';
+import {
+  type CollectionNode,
+  field,
+  isAlbum,
+  type PhotoRecord,
+  photoSize,
+  recordList,
+} from '../model/records';
+import { platform } from '../platform/current';
+import type { DeviceKind } from '../platform/device/definitions';
+import type { ScreenOptions } from '../profile/registry';
+import { rootView } from '../profile/rootView';
+import { albumPhotos, collections, ROOT_OID, systemFor } from '../service/contentService';
+import { collectionThumbnail } from '../service/imageAddresses';
+import { storeAlbumTreeReply } from '../store/feedCache';
+import { CardStack } from '../ui/CardStack';
+import { Carousel } from '../ui/Carousel';
+import { el } from '../ui/dom';
+import { ListView } from '../ui/ListView';
+import { TitleBar } from '../ui/TitleBar';
+import type { Card } from '../ui/widget';
+import { photoCaption, photoPage } from './photoPage';
+import { photoBox } from './photoSizing';
+import { textOption } from './screenOptions';
+import type { StepsBack } from './sectionFrame';
+
+export const PLEASE_WAIT = 'Please wait';
+
+/** The root of the album tree: not a leaf, no `ID`; its children are the top level. */
+const ROOT = { text: 'PhotoGallery' } as const;
+type TreeNode = CollectionNode | typeof ROOT;
+
+/** One list card of the gallery: the children of the node opened at its depth. */
+interface LevelCard {
+  readonly list: ListView<CollectionNode>;
+  node: TreeNode;
+}
+
+/** The phone's album opening, shown until back; it names the list the album was opened from. */
+interface OpenAlbum {
+  readonly opener: LevelCard;
+}
+
+function isRoot(node: TreeNode): node is typeof ROOT {
+  return node === ROOT;
+}
+
+function oidOf(node: TreeNode): string {
+  return isRoot(node) ? ROOT_OID : String(field(node, 'ID'));
+}
+
+/** The next level that came inside a reply; null when the node brought none. */
+function inlineChildren(node: TreeNode): readonly CollectionNode[] | null {
+  return isRoot(node) ? null : recordList<CollectionNode>(node.children);
+}
+
+function nodeRow(node: CollectionNode): HTMLElement {
+  return el(
+    'span',
+    { className: 'gallery-row' },
+    el(
+      'span',
+      { className: 'gallery-thumb' },
+      el('img', { attrs: { src: collectionThumbnail(node), alt: '' } }),
+    ),
+    el('span', { className: 'gallery-label' }, String(field(node, 'LABEL1'))),
+    el('img', { className: 'gallery-arrow', attrs: { src: 'img/Ico-BACK_forward.png', alt: '' } }),
+  );
+}
+
+/** The options that the screen holding a gallery gives it. */
+export interface PhotogalleryOptions {
+  /** Sent with every request: a discipline tag, or "ALL". */
+  readonly tag?: string;
+  /** Phone only: factor of the height available to a photo; 1 when absent. */
+  readonly mol?: number;
+  /** True: no title bar of the gallery's own (the screen around it has one). */
+  readonly myhidden?: boolean;
+}
+
+function photoFactor({ mol }: PhotogalleryOptions): number {
+  return typeof mol === 'number' && Number.isFinite(mol) && mol > 0 ? mol : 1;
+}
+
+/**
+ * The photo albums of one tag: a list per level of the album tree, each level requested the first
+ * time it is opened; an album's photos one per page in a carousel, the phone's after its lists.
+ * Built from PhotogalleryOptions. The cards come in the order of their creation: the top-level
+ * list, the next level's list, and on the phone the carousel. A level whose request failed is
+ * asked again the next time it is opened.
+ */
+export class Photogallery implements Card, StepsBack {
+  readonly element: HTMLElement;
+  protected readonly layout: DeviceKind = 'phone';
+  protected readonly tag: string;
+  protected destroyed = false;
+  private readonly mol: number;
+  private readonly stack = new CardStack({ className: 'gallery-stack' });
+  private readonly levels: LevelCard[] = [];
+  /** Levels that a reply brought; kept for the gallery's life. */
+  private readonly loaded = new Map<TreeNode, readonly CollectionNode[]>();
+  private readonly pending = new Set<TreeNode>();
+  private carousel: Carousel | null = null;
+  private openAlbum: OpenAlbum | null = null;
+
+  constructor(options: ScreenOptions) {
+    this.tag = textOption(options, 'tag');
+    this.mol = photoFactor(options as PhotogalleryOptions);
+    const titleBar = (options as PhotogalleryOptions).myhidden === true ? null : this.ownTitleBar();
+    this.element = el('div', { className: 'photogallery' }, titleBar?.element, this.stack.element);
+    this.openLevel(0, ROOT);
+  }
+
+  /** The gallery keeps what it shows when its tab is selected again: nothing to reload. */
+  reload(): void {}
+
+  /**
+   * Phone: from the carousel, empties it and goes back to the list that opened the album; from a
+   * lower list, one level up. False on the top-level list.
+   */
+  stepBack(): boolean {
+    const shown = this.stack.activeCard;
+    if (this.carousel && shown === this.carousel) {
+      this.carousel.clear();
+      const opener = this.openAlbum?.opener ?? (this.levels[0] as LevelCard);
+      this.openAlbum = null;
+      this.stack.showReversed(opener.list);
+      return true;
+    }
+    const depth = this.levels.findIndex((level) => level.list === shown);
+    const above = this.levels[depth - 1];
+    if (!above) return false;
+    this.stack.showReversed(above.list);
+    return true;
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.stack.destroy();
+    this.element.remove();
+  }
+
+  /** Phone: slides to the carousel at once; the pages come with the reply of the album still open. */
+  protected showAlbum(album: CollectionNode, opener: LevelCard): void {
+    const carousel = this.phoneCarousel();
+    carousel.setLabel(String(field(album, 'LABEL1')));
+    const opening: OpenAlbum = { opener };
+    this.openAlbum = opening;
+    this.stack.show(carousel);
+    this.requestPhotos(album).then(
+      (photos) => {
+        // A reply for an album that was left, or replaced by another, adds nothing.
+        if (this.destroyed || this.openAlbum !== opening) return;
+        this.fillCarousel(carousel, photos);
+        carousel.showFirst();
+      },
+      () => undefined,
+    );
+  }
+
+  protected requestPhotos(album: CollectionNode): Promise<readonly PhotoRecord[]> {
+    const system = systemFor('albumPhotos', this.layout) ?? '';
+    return albumPhotos(currentLang(), String(field(album, 'ID')), this.tag, system, this.layout);
+  }
+
+  /** Adds one page per photo, in the reply's order, under the "Please wait" mask. */
+  protected fillCarousel(carousel: Carousel, photos: readonly PhotoRecord[]): void {
+    const mask = rootView().mask;
+    mask.show(PLEASE_WAIT);
+    try {
+      const windowSize = platform().viewport.size();
+      photos.forEach((photo, index) => {
+        const caption = photoCaption(photo, index + 1, photos.length);
+        const box = photoBox(this.layout, windowSize, this.mol, photoSize(photo));
+        carousel.addPage(photoPage(photo, caption, box), caption);
+      });
+    } finally {
+      mask.hide();
+    }
+  }
+
+  private ownTitleBar(): TitleBar {
+    const title = labelFor(currentLang(), `home${this.tag}Label`) ?? '';
+    return new TitleBar({ title, styleClass: this.tag });
+  }
+
+  private phoneCarousel(): Carousel {
+    if (!this.carousel) {
+      this.carousel = new Carousel({ className: 'gallery-carousel', label: '' });
+      this.stack.add(this.carousel);
+    }
+    return this.carousel;
+  }
+
+  private levelCard(depth: number): LevelCard {
+    const existing = this.levels[depth];
+    if (existing) return existing;
+    const level: LevelCard = {
+      list: new ListView<CollectionNode>({
+        className: 'gallery-list',
+        renderItem: nodeRow,
+        onItemTap: (node) => this.nodeTapped(node, level, depth),
+        disableSelection: true,
+      }),
+      node: ROOT,
+    };
+    this.levels[depth] = level;
+    this.stack.add(level.list);
+    return level;
+  }
+
+  private nodeTapped(node: CollectionNode, level: LevelCard, depth: number): void {
+    if (isAlbum(node)) this.showAlbum(node, level);
+    else this.openLevel(depth + 1, node);
+  }
+
+  /** Shows the node's children on the list of that depth, requesting them the first time. */
+  private openLevel(depth: number, node: TreeNode): void {
+    const level = this.levelCard(depth);
+    const children = this.loaded.get(node) ?? inlineChildren(node);
+    level.node = node;
+    level.list.setRecords(children ?? []);
+    level.list.element.scrollTop = 0;
+    this.stack.show(level.list);
+    if (!children) this.requestLevel(node);
+  }
+
+  private requestLevel(node: TreeNode): void {
+    if (this.pending.has(node)) return;
+    this.pending.add(node);
+    const lang = currentLang();
+    const system = systemFor('collections', this.layout) ?? '';
+    collections(lang, this.tag, system, oidOf(node))
+      .then(
+        (records) => {
+          storeAlbumTreeReply(lang, records);
+          this.loaded.set(node, records);
+          if (this.destroyed) return;
+          for (const level of this.levels) if (level.node === node) level.list.setRecords(records);
+        },
+        () => undefined,
+      )
+      .finally(() => this.pending.delete(node));
+  }
+}

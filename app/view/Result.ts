@@ -1,0 +1,17 @@
+import type { ScreenOptions } from '../profile/registry';
+import { resultDetail } from '../service/contentService';
+import { TaggedList, type TaggedListKind } from './taggedList';
+
+const RESULTS: TaggedListKind = {
+  feed: 'result',
+  offlineBox: 80,
+  detail: resultDetail,
+  loadsWhenCreated: (load) => load,
+};
+
+/** The results list: loads when created only with `load` set. See TaggedList for its contract. */
+export class Result extends TaggedList {
+  constructor(options: ScreenOptions) {
+    super(options, RESULTS);
+  }
+}

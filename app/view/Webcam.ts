@@ -1,0 +1,75 @@
+import { currentLang } from '../config/appState';
+import { field, type WebcamRecord } from '../model/records';
+import type { ScreenOptions } from '../profile/registry';
+import { rootView } from '../profile/rootView';
+import { systemFor, webcams } from '../service/contentService';
+import { Carousel } from '../ui/Carousel';
+import { el } from '../ui/dom';
+import type { Card } from '../ui/widget';
+import { applyDescriptorLook } from './descriptorStyle';
+import { textOption } from './screenOptions';
+
+/** A webcam's picture address: only an http or https address is loaded. */
+export function webcamPictureAddress(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  try {
+    const address = new URL(url);
+    return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The webcams: one request as the carousel is built, one page per record in reply order, the first
+ * shown. A failed request leaves the carousel empty. Options: `style` and `height` of the descriptor.
+ */
+export class Webcam implements Card {
+  readonly element: HTMLElement;
+  private readonly carousel = new Carousel({ className: 'webcam-carousel', label: 'Webcam', pageDots: true });
+  private destroyed = false;
+
+  constructor(options: ScreenOptions) {
+    this.element = el('div', { className: 'webcam' }, this.carousel.element);
+    applyDescriptorLook(this.element, options);
+    const height = textOption(options, 'height');
+    if (height) this.element.style.height = height;
+    webcams(currentLang(), systemFor('webcams', rootView().layout) ?? '').then(
+      (records) => {
+        if (!this.destroyed) this.fill(records);
+      },
+      () => undefined,
+    );
+  }
+
+  shown(): void {
+    this.carousel.shown();
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.carousel.destroy();
+    this.element.remove();
+  }
+
+  private fill(records: readonly WebcamRecord[]): void {
+    for (const record of records) this.carousel.addPage(webcamPage(record), String(field(record, 'name')));
+    this.carousel.showFirst();
+  }
+}
+
+/** The picture over 22 parts of the page's height, the caption (name, a line break, description) below. */
+function webcamPage(record: WebcamRecord): HTMLElement {
+  const address = webcamPictureAddress(record.url);
+  const name = String(field(record, 'name'));
+  return el(
+    'div',
+    { className: 'webcam-page' },
+    el(
+      'div',
+      { className: 'webcam-picture' },
+      address ? el('img', { attrs: { 'data-src': address, alt: name } }) : null,
+    ),
+    el('p', { className: 'webcam-caption' }, name, el('br'), String(field(record, 'description'))),
+  );
+}

@@ -1,0 +1,161 @@
+import { currentLang } from '../config/appState';
+import { connectionConfirmed } from '../config/connection';
+import { showConnectionAlert } from '../config/connectionAlert';
+import type { ContentEntry, ScreenDescriptor } from '../model/contentEntries';
+import { platform } from '../platform/current';
+import { buildScreen, type ScreenOptions } from '../profile/registry';
+import { resetRightPanel, showInRightPanel } from '../profile/rootView';
+import { readContentFile } from '../store/contentFiles';
+import { el } from '../ui/dom';
+import { ListView } from '../ui/ListView';
+import type { Card } from '../ui/widget';
+import type { SectionFrame } from './sectionFrame';
+
+/**
+ * The lists of shipped entries (info and venues): one row per entry of a content file, and the tap
+ * that opens an entry. Built inside a `ListContainer`, which hands itself over as `options.frame`.
+ *
+ * What a subclass gives and may override:
+ * - `EntryListSetup` in the constructor: the content file, the list's style class and the window
+ *   features of `site` entries;
+ * - `needsConnection(entry)`: whether the entry opens only on a confirmed connection (default: never);
+ * - `afterOpen(entry, screen)`: runs once the entry's screen is open and the frame's title is set
+ *   (default: nothing), e.g. to show a title-bar button of the frame;
+ * - `present(descriptor)`: where the screen goes. The phone default makes it the frame's second card;
+ *   a tablet twin overrides it with `presentInRightPanel`.
+ *
+ * The tap, in this order:
+ * 1. A `site` entry opens its `url` in a new window ("_blank", the setup's features) brought to the
+ *    front, and nothing else: no connection test.
+ * 2. An entry without a descriptor opens nothing.
+ * 3. When `needsConnection` says so and the connection is not confirmed, the connection alert; the
+ *    list, the frame and the right panel stay as they were.
+ * 4. `present` builds the descriptor's screen (the descriptor is handed whole as its options);
+ *    a type the registry does not hold opens nothing.
+ * 5. The frame's title becomes the entry's `name`; then `afterOpen`.
+ *
+ * Rows take no selected state: a refused tap must leave the list as it was.
+ */
+
+export interface EntryListSetup {
+  /** The content file in the language folder, e.g. "info.json"; read anew each time the list is built. */
+  readonly fileName: string;
+  /** Style class of the list, which gives its rows their look. */
+  readonly className: string;
+  /** Window features for the `url` of `site` entries; none when absent. */
+  readonly siteFeatures?: string;
+}
+
+/** What the frame gives the list it holds. */
+export interface EntryListOptions {
+  /** The `ListContainer` around the list: its inner card stack and title bar. */
+  readonly frame?: SectionFrame;
+}
+
+export abstract class EntryList implements Card {
+  readonly element: HTMLElement;
+  protected readonly frame: SectionFrame | null;
+  private readonly list: ListView<ContentEntry>;
+  private destroyed = false;
+
+  protected constructor(
+    options: ScreenOptions,
+    private readonly setup: EntryListSetup,
+  ) {
+    this.frame = (options as EntryListOptions).frame ?? null;
+    this.list = new ListView<ContentEntry>({
+      className: `entry-list ${setup.className}`,
+      renderItem: entryRow,
+      onItemTap: (entry) => this.open(entry),
+      disableSelection: true,
+    });
+    this.element = this.list.element;
+    void this.load();
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.list.destroy();
+  }
+
+  /** Whether the entry opens only on a confirmed connection. */
+  protected needsConnection(_entry: ContentEntry): boolean {
+    return false;
+  }
+
+  /** After the entry's screen is open and the title set. */
+  protected afterOpen(_entry: ContentEntry, _screen: Card): void {}
+
+  /** Phone: the descriptor's screen becomes the frame's second card and slides in. */
+  protected present(descriptor: ScreenDescriptor): Card | null {
+    const stack = this.frame?.innerStack;
+    if (!stack) return null;
+    const screen = buildScreen(descriptor.xtype, descriptor);
+    if (!screen) return null;
+    stack.removeAfter(0);
+    stack.add(screen);
+    stack.show(screen);
+    return screen;
+  }
+
+  private async load(): Promise<void> {
+    let entries: ContentEntry[];
+    try {
+      entries = await readContentFile(currentLang(), this.setup.fileName);
+    } catch {
+      return; // a missing or broken file leaves the list empty
+    }
+    if (!this.destroyed) this.list.setRecords(entries);
+  }
+
+  private open(entry: ContentEntry): void {
+    if (entry.site) {
+      if (entry.url) openSite(entry.url, this.setup.siteFeatures);
+      return;
+    }
+    const descriptor = entry.config;
+    if (!descriptor) return;
+    if (this.needsConnection(entry) && !connectionConfirmed()) {
+      showConnectionAlert();
+      return;
+    }
+    const screen = this.present(descriptor);
+    if (!screen) return;
+    this.frame?.setTitle(entry.name);
+    this.afterOpen(entry, screen);
+  }
+}
+
+/**
+ * Tablet: the right panel's detail is discarded first, and only then is the descriptor's screen
+ * built and shown there. With a type the registry does not hold the panel stays on its empty card.
+ */
+export function presentInRightPanel(descriptor: ScreenDescriptor): Card | null {
+  resetRightPanel();
+  const screen = buildScreen(descriptor.xtype, descriptor);
+  if (screen) showInRightPanel(screen);
+  return screen;
+}
+
+function openSite(url: string, features: string | undefined): void {
+  platform().windows.open(url, { target: '_blank', focus: true, ...(features ? { features } : {}) });
+}
+
+/**
+ * The row of an entry: its icon, then its `name` over its `description`. The blank between the two
+ * keeps them apart in the row's accessible name; the list's style class lays them out.
+ */
+export function entryRow(entry: ContentEntry): HTMLElement {
+  return el(
+    'span',
+    { className: 'entry-row' },
+    el('img', { className: 'entry-icon', attrs: { src: entry.image, alt: '' } }),
+    el(
+      'span',
+      { className: 'entry-text' },
+      el('span', { className: 'entry-name' }, entry.name),
+      ' ',
+      el('span', { className: 'entry-description' }, entry.description),
+    ),
+  );
+}

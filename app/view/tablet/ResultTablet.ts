@@ -1,0 +1,9 @@
+import { Result } from '../Result';
+import { showDetailInRightPanel } from './rightPanelDetail';
+
+/** The tablet results list: each detail goes to the right panel. */
+export class ResultTablet extends Result {
+  protected override showDetail(html: string): void {
+    showDetailInRightPanel(html);
+  }
+}

@@ -1,0 +1,17 @@
+/** The pictures of the four disciplines, shipped with the app. */
+const DISCIPLINE_PICTURES: Readonly<Record<string, string>> = {
+  XC: 'img/XC.png',
+  SJ: 'img/SJ.png',
+  CN: 'img/CN.png',
+  EventiCollaterali: 'img/EventiCollaterali.png',
+};
+
+/**
+ * The picture of a record's tag, looked up in the table so that a tag from the service never
+ * forms a path; any other tag gets the fallback.
+ */
+export function disciplinePicture(tag: unknown, fallback: string): string {
+  return typeof tag === 'string' && Object.hasOwn(DISCIPLINE_PICTURES, tag)
+    ? (DISCIPLINE_PICTURES[tag] as string)
+    : fallback;
+}

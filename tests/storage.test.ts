@@ -1,0 +1,94 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, inject, it } from 'vitest';
+import { closeBrowser, openApp, type ProfileName } from './harness/app';
+import { openSchedule, SPRINT_TRAINING, scheduleTab } from './harness/schedule';
+
+const appUrl = inject('appUrl');
+const PROFILES: ProfileName[] = ['phone', 'tablet'];
+
+afterAll(closeBrowser);
+
+/** As with cookies and site data blocked: reading window.localStorage throws. */
+function blockSiteStorage(): void {
+  for (const name of ['localStorage', 'sessionStorage']) {
+    Object.defineProperty(window, name, {
+      configurable: true,
+      get() {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    });
+  }
+}
+
+/** A store that is there but throws on every read, write and removal. */
+function refuseEveryStorageCall(): void {
+  for (const method of ['getItem', 'setItem', 'removeItem'] as const) {
+    Storage.prototype[method] = () => {
+      throw new DOMException('Access is denied for this document.', 'SecurityError');
+    };
+  }
+}
+
+describe.each(PROFILES)('refused site storage on the %s', (profile) => {
+  it.each([
+    ['blocked altogether', blockSiteStorage],
+    ['throwing on every call', refuseEveryStorageCall],
+  ])('%s: the app works, keeps nothing and asks the language again next run', async (_case, initScript) => {
+    const { context, page } = await openApp(appUrl, profile, { initScript });
+    await page.getByRole('button', { name: 'English' }).click();
+    await page.getByRole('button', { name: 'Schedule' }).click();
+    await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
+    await page.reload();
+    await page.getByRole('heading', { name: 'Choose your language:' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Schedule' }).count()).toBe(0);
+    await context.close();
+  });
+});
+
+/** Fills the page's localStorage until not one more character fits. */
+async function fillSiteStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let size = 1 << 20;
+    for (let filler = 0; size > 0; ) {
+      try {
+        localStorage.setItem(`filler-${filler}`, 'x'.repeat(size));
+        filler++;
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+  });
+}
+
+/** From now on every events reply carries one event more, so it is bigger than the copy stored. */
+async function addLateEvent(page: Page): Promise<void> {
+  await page.route('**/q7web/events?**', async (route) => {
+    const callback = new URL(route.request().url()).searchParams.get('jsoncallback') ?? '';
+    const body = (await (await route.fetch()).text()).trim().replace(/;$/, '');
+    const events = JSON.parse(body.slice(callback.length + 1, -1)) as Array<Record<string, unknown>>;
+    const late = { ...events[0], UUID: 'late-addition', LABEL1: 'Late addition' };
+    await route.fulfill({
+      contentType: 'application/javascript',
+      body: `${callback}(${JSON.stringify([...events, late])})`,
+    });
+  });
+}
+
+describe.each(PROFILES)('a full store on the %s', (profile) => {
+  it('keeps the previous schedule copy when a newer one does not fit, and shows it offline', async () => {
+    const { context, page } = await openSchedule(appUrl, profile);
+    await fillSiteStorage(page);
+    await addLateEvent(page);
+    await page.clock.install();
+    await page.clock.fastForward(61_000);
+    await scheduleTab(page, 'XC').click();
+    await scheduleTab(page, 'All').click();
+    await page.getByRole('button', { name: /Late addition/ }).waitFor();
+    await context.setOffline(true);
+    await scheduleTab(page, 'XC').click();
+    await scheduleTab(page, 'All').click();
+    await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
+    expect(await page.getByRole('button', { name: /Late addition/ }).count()).toBe(0);
+    await context.close();
+  });
+});
