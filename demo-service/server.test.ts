@@ -206,6 +206,22 @@ describe('endpoints answer padded JSON as the app requests it', () => {
     expect(ok.headers.get('access-control-allow-origin')).toBe('*');
     expect(refused.headers.get('access-control-allow-origin')).toBe('*');
   });
+
+  it('with CORS turned off sends none, on replies, errors, pictures and preflights', async () => {
+    const closed = await startDemoService({ port: 0, host: '127.0.0.1', cors: false });
+    try {
+      const replies = await Promise.all([
+        fetch(address(closed.url, '/q7web/meteo', wire.meteo('IT'))),
+        fetch(`${closed.url}/q7web/meteo`),
+        fetch(`${closed.url}/immagini/news_logo.jpg`),
+        fetch(`${closed.url}/q7web/meteo`, { method: 'OPTIONS' }),
+      ]);
+      expect(replies.map((reply) => reply.status)).toEqual([200, 400, 200, 204]);
+      for (const reply of replies) expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await closed.close();
+    }
+  });
 });
 
 describe('details', () => {

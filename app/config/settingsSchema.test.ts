@@ -22,6 +22,10 @@ describe('build settings', () => {
     });
   });
 
+  it('takes "/" as the content service at the app\'s own origin', () => {
+    expect(readSettings({ CONTENT_SERVICE_URL: '/' }).contentServiceUrl).toBe('/');
+  });
+
   it.each([
     ['MAPS_LIBRARY_URL', 'mapsLibraryUrl', 'http://127.0.0.1:41234/maps/api/js'],
     ['MAP_TILES_URL', 'mapTilesUrl', 'https://{s}.tiles.example.org/{z}/{x}/{y}.png'],
@@ -34,6 +38,9 @@ describe('build settings', () => {
 
   it.each([
     ['CONTENT_SERVICE_URL', 'https://content.example.org/'],
+    ['CONTENT_SERVICE_URL', '/q7web'],
+    ['CONTENT_SERVICE_URL', '//content.example.org'],
+    ['PHOTO_STORAGE_URL', '/'],
     ['PHOTO_STORAGE_URL', 'https://photos.example.org/base'],
     ['SITE_URL', 'ftp://site.example.org'],
     ['SITE_URL', 'https://site.example.org?x=1'],

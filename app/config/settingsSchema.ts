@@ -4,7 +4,7 @@
  */
 
 export interface Settings {
-  /** Content service base address: scheme and host, no trailing slash. */
+  /** Content service base address: scheme and host, no trailing slash; OWN_ORIGIN for the app's own. */
   contentServiceUrl: string;
   /** Photo storage base address: scheme and host, no trailing slash. */
   photoStorageUrl: string;
@@ -75,6 +75,9 @@ const isBaseAddress: Check = (value) => {
     return false;
   }
 };
+/** The content service at the app's own origin, behind a reverse proxy there (docs/deploy.md). */
+export const OWN_ORIGIN = '/';
+const isServiceBase: Check = (value) => value === OWN_ORIGIN || isBaseAddress(value);
 const isOwnerRef: Check = (value) => /^[0-9A-F]{32}$/.test(value);
 /** Eight digits that name a day of the calendar: no month 13, no 30 February. */
 const isDate: Check = (value) => {
@@ -115,7 +118,12 @@ const isHttpsAddress: Check = (value) => {
 
 /** Environment variable name, settings member, check and the form shown when the check fails. */
 const SETTING_TABLE: ReadonlyArray<[string, keyof Settings, Check, string]> = [
-  ['CONTENT_SERVICE_URL', 'contentServiceUrl', isBaseAddress, 'scheme and host, no trailing slash'],
+  [
+    'CONTENT_SERVICE_URL',
+    'contentServiceUrl',
+    isServiceBase,
+    'scheme and host, no trailing slash, or "/" for the app\'s own origin',
+  ],
   ['PHOTO_STORAGE_URL', 'photoStorageUrl', isBaseAddress, 'scheme and host, no trailing slash'],
   ['SITE_URL', 'siteUrl', isBaseAddress, 'scheme and host, no trailing slash'],
   ['LISTING_OWNER_REF', 'listingOwnerRef', isOwnerRef, '32 upper-case hexadecimal digits'],

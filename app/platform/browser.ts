@@ -7,6 +7,7 @@ import { BrowserHttp } from './http/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
 import { BrowserLocation } from './location/browser';
 import { BrowserMap } from './map/browser';
+import { ServiceWorkerCopy } from './offline/browser';
 import { openBrowserStore } from './store/browser';
 import { BrowserViewport } from './viewport/browser';
 import { BrowserWindowOpener } from './windows/browser';
@@ -24,5 +25,6 @@ export function createBrowserPlatform(): Platform {
     map: new BrowserMap(),
     http: new BrowserHttp(),
     files: new BrowserFiles(),
+    offline: new ServiceWorkerCopy(),
   };
 }

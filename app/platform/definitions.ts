@@ -6,6 +6,7 @@ import type { Http } from './http/definitions';
 import type { Lifecycle } from './lifecycle/definitions';
 import type { Location } from './location/definitions';
 import type { MapService } from './map/definitions';
+import type { OfflineCopy } from './offline/definitions';
 import type { KeyValueStore } from './store/definitions';
 import type { Viewport } from './viewport/definitions';
 import type { BrowserWindows } from './windows/definitions';
@@ -23,4 +24,5 @@ export interface Platform {
   map: MapService;
   http: Http;
   files: AppFiles;
+  offline: OfflineCopy;
 }

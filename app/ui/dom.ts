@@ -22,3 +22,8 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   }
   return element;
 }
+
+/** The language of the page, in which screen readers speak it; a language code such as "IT". */
+export function setPageLanguage(code: string): void {
+  document.documentElement.lang = code.toLowerCase();
+}

@@ -4,6 +4,7 @@ import { type Calendar as CalendarRecord, field } from '../model/records';
 import type { DeviceKind } from '../platform/device/definitions';
 import type { ScreenOptions } from '../profile/registry';
 import { scheduleDetail, systemFor } from '../service/contentService';
+import { largeTextColourOnWhite } from '../ui/contrast';
 import { el } from '../ui/dom';
 import { FeedList } from './feedList';
 import { dayHeaderNode, groupByDay } from './scheduleDays';
@@ -50,7 +51,8 @@ export class Calendar extends FeedList<'schedule'> {
 
 function eventRow(record: CalendarRecord, color: string | null, placeLabel: string): HTMLElement {
   const title = el('span', { className: 'event-title' }, String(field(record, 'LABEL1')));
-  if (color) title.style.color = color;
+  // Titles are large text; a list colour too light for that on white gives black titles instead.
+  if (color) title.style.color = largeTextColourOnWhite(color);
   return el(
     'span',
     { className: 'event-row' },

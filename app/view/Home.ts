@@ -8,12 +8,18 @@ import { HOME_CARD_NAME, handleBackKey } from '../profile/backKey';
 import { buildScreen } from '../profile/registry';
 import { type Layout, rootView } from '../profile/rootView';
 import { createButton } from '../ui/button';
-import { el } from '../ui/dom';
+import { el, setPageLanguage } from '../ui/dom';
 import { screenMask } from '../ui/mask';
 import type { Card } from '../ui/widget';
 import { HOME_MENU, type MenuRow } from './homeMenu';
 
 const LANGUAGE_KEY = 'lingua';
+
+/** The two questions of the language panel, each marked with its language for screen readers. */
+const QUESTIONS: ReadonlyArray<{ text: string; lang: string }> = [
+  { text: 'Scegli la tua lingua:', lang: 'it' },
+  { text: 'Choose your language:', lang: 'en' },
+];
 
 const FLAGS: ReadonlyArray<{ lang: LanguageCode; style: string; name: string; picture: string }> = [
   { lang: 'IT', style: 'italy', name: 'Italiano', picture: 'img/ita.png' },
@@ -43,7 +49,11 @@ export class Home implements Card {
     return el(
       'div',
       { className: 'home' },
-      el('img', { className: 'home-logo', attrs: { src: 'img/logotop.png', alt: 'Val di Sorvana 2017' } }),
+      el(
+        'h1',
+        { className: 'home-title' },
+        el('img', { className: 'home-logo', attrs: { src: 'img/logotop.png', alt: 'Val di Sorvana 2017' } }),
+      ),
       this.box,
     );
   }
@@ -56,6 +66,7 @@ export class Home implements Card {
       this.buildLanguagePanel();
     } else {
       appState.lang = this.lingua;
+      setPageLanguage(this.lingua);
       this.isCreated = true;
       this.buildMenu(this.lingua);
     }
@@ -67,21 +78,21 @@ export class Home implements Card {
 
   private buildLanguagePanel(): void {
     if (this.languagePanel) return;
-    const flags = FLAGS.map((flag) => [
-      el('span', { className: 'flag-spacer' }),
-      createButton({
+    const flags = FLAGS.map((flag) => {
+      const button = createButton({
         label: flag.name,
         styleClass: `flag ${flag.style}`,
         icon: flag.picture,
         onTap: () => this.chooseLanguage(flag.lang),
-      }),
-    ]);
+      });
+      button.lang = flag.lang.toLowerCase();
+      return [el('span', { className: 'flag-spacer' }), button];
+    });
     this.languagePanel = el(
       'div',
       { className: 'language-panel' },
       el('div', { className: 'empty-row' }),
-      el('h2', {}, 'Scegli la tua lingua:'),
-      el('h2', {}, 'Choose your language:'),
+      ...QUESTIONS.map((question) => el('h2', { attrs: { lang: question.lang } }, question.text)),
       el('div', { className: 'empty-row' }),
       el('div', { className: 'flag-row' }, ...flags.flat()),
     );
@@ -99,7 +110,10 @@ export class Home implements Card {
     this.languagePanel?.remove();
     this.languagePanel = null;
     appState.lang = lang;
+    setPageLanguage(lang);
     this.buildMenu(lang);
+    // The flag that had the focus is gone; the menu's first button takes it.
+    this.box.querySelector<HTMLElement>('.menu-button')?.focus();
   }
 
   private buildMenu(lang: LanguageCode): void {
@@ -120,7 +134,8 @@ export class Home implements Card {
       showConnectionAlert();
       return;
     }
-    screenMask.show('Loading');
+    // "Loading" is English in both languages.
+    screenMask.show('Loading', 'en');
     if (row.takesLock) appState.lock = false;
     const { type, options } = row.open(this.layout, lang);
     const section = buildScreen(type, options);

@@ -25,7 +25,9 @@ export class NativeLifecycle implements Lifecycle {
     queueMicrotask(listener);
   }
 
+  /** The shell's own splash, and the page's, which index.html shows until the app is ready. */
   hideSplash(): void {
-    void SplashScreen.hide();
+    void SplashScreen.hide().catch(() => undefined);
+    document.getElementById('splash')?.remove();
   }
 }

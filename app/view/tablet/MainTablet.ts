@@ -27,7 +27,14 @@ export class MainTablet implements RootView {
     this.element = el(
       'div',
       { className: 'homeTablet' },
-      el('img', { className: 'tablet-logo', attrs: { src: 'img/logotop.png', alt: 'Val di Sorvana 2017' } }),
+      el(
+        'h1',
+        { className: 'home-title' },
+        el('img', {
+          className: 'tablet-logo',
+          attrs: { src: 'img/logotop.png', alt: 'Val di Sorvana 2017' },
+        }),
+      ),
       el('div', { className: 'split' }, this.rootStack.element, this.rightPanel.element),
     );
   }
