@@ -119,6 +119,8 @@ describe('motion', () => {
   ] as const)('%s', async (_name, reducedMotion, slides) => {
     const { context, page } = await openApp(appUrl, 'phone', { lingua: 'EN', reducedMotion });
     await page.getByRole('button', { name: 'Schedule' }).waitFor();
+    // The sections' code comes while the page is idle; once it is there a tap slides at once.
+    await page.waitForLoadState('networkidle');
     // Tapped and looked at in one go, so that what is seen is the start of the change.
     const sliding = await page.evaluate(() => {
       const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Schedule');

@@ -12,6 +12,7 @@ import { el } from '../ui/dom';
 import { screenMask } from '../ui/mask';
 import { setMotion } from '../ui/motion';
 import type { DetailPanel } from '../view/DetailPanel';
+import { DETAIL_PANELS } from '../view/sections/detailPanels';
 import { platform } from './current';
 import { createNativePlatform } from './native';
 
@@ -148,6 +149,7 @@ describe('outside addresses in the shell', () => {
 
   it('sends a web link of a detail there', async () => {
     await startInShell('EN');
+    registerScreens(DETAIL_PANELS);
     const panel = buildScreen('detailpanel') as DetailPanel;
     document.body.append(panel.element);
     panel.setContent('<p><a href="https://www.example.org/results">Results</a></p>');

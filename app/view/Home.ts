@@ -5,13 +5,14 @@ import { isLanguageCode, type LanguageCode } from '../config/languages';
 import { label } from '../config/texts';
 import { platform } from '../platform/current';
 import { HOME_CARD_NAME, handleBackKey } from '../profile/backKey';
-import { buildScreen } from '../profile/registry';
+import { buildScreen, hasScreen } from '../profile/registry';
 import { type Layout, rootView } from '../profile/rootView';
 import { createButton } from '../ui/button';
 import { el, setPageLanguage } from '../ui/dom';
 import { screenMask } from '../ui/mask';
 import type { Card } from '../ui/widget';
-import { HOME_MENU, type MenuRow } from './homeMenu';
+import { HOME_MENU, type MenuRow, type SectionToOpen } from './homeMenu';
+import { loadSection, prefetchSections } from './sectionChunks';
 
 const LANGUAGE_KEY = 'lingua';
 
@@ -126,6 +127,7 @@ export class Home implements Card {
       }),
     );
     this.box.append(el('nav', { className: 'home-menu', attrs: { 'aria-label': 'Menu' } }, ...buttons));
+    platform().lifecycle.whenIdle(prefetchSections);
   }
 
   private openSection(row: MenuRow, lang: LanguageCode): void {
@@ -137,17 +139,31 @@ export class Home implements Card {
     // "Loading" is English in both languages.
     screenMask.show('Loading', 'en');
     if (row.takesLock) appState.lock = false;
-    const { type, options } = row.open(this.layout, lang);
+    const section = row.open(this.layout, lang);
+    // The mask covers a first opening whose chunk is still on its way.
+    if (hasScreen(section.type)) this.addSection(section);
+    else
+      loadSection(row.section).then(
+        () => this.addSection(section),
+        () => this.abandonOpening(),
+      );
+  }
+
+  private addSection({ type, options }: SectionToOpen): void {
     const section = buildScreen(type, options);
     if (!section) {
-      // Nothing was built, so nothing would ever lift the mask or give the lock back.
-      screenMask.hide();
-      appState.lock = true;
+      this.abandonOpening();
       return;
     }
     const stack = rootView().rootStack;
     stack.add(section);
     stack.show(1);
     platform().lifecycle.sectionOpened();
+  }
+
+  /** Nothing was built, so nothing would ever lift the mask or give the lock back. */
+  private abandonOpening(): void {
+    screenMask.hide();
+    appState.lock = true;
   }
 }

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { SplashScreen } from '@capacitor/splash-screen';
+import { runWhenIdle } from './browser';
 import type { Lifecycle } from './definitions';
 
 export class NativeLifecycle implements Lifecycle {
@@ -23,6 +24,10 @@ export class NativeLifecycle implements Lifecycle {
   onDeviceReady(listener: () => void): void {
     // The plugins answer only once the shell is ready, so by the time this runs it is.
     queueMicrotask(listener);
+  }
+
+  whenIdle(task: () => void): void {
+    runWhenIdle(task);
   }
 
   /** The shell's own splash, and the page's, which index.html shows until the app is ready. */
