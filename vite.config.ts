@@ -2,6 +2,7 @@ import { cpSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { readSettings } from './app/config/settingsSchema.ts';
+import { prerenderHome } from './scripts/prerender.ts';
 
 /** Folders that the app reads by path at run time, copied as they are next to the built app. */
 const STATIC_FOLDERS = ['EN', 'IT', 'img'];
@@ -27,7 +28,7 @@ export default defineConfig(({ mode }) => {
     // No fallback page: a missing content file must read as missing.
     appType: 'mpa',
     define: { __APP_SETTINGS__: JSON.stringify(settings) },
-    plugins: [copyStaticFolders()],
+    plugins: [copyStaticFolders(), prerenderHome()],
     server: { port: 5173, strictPort: false },
     build: { target: 'es2022', assetsInlineLimit: 0 },
     test: {

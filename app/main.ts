@@ -1,6 +1,7 @@
 import '../theme/app.css';
 import { createPlatform } from './platform';
 import { usePlatform } from './platform/current';
+import { HOME_READY_MARK, replayEarlyTap } from './profile/homeMarkup';
 import { launch } from './profile/profiles';
 import { registerScreens } from './profile/registry';
 import { SCREENS } from './view/screens';
@@ -11,7 +12,10 @@ async function start(): Promise<void> {
   registerScreens(SCREENS);
   platform.lifecycle.onDeviceReady(() => platform.lifecycle.hideSplash());
   const host = document.getElementById('app');
-  if (host) launch(platform.device.info(), host);
+  if (!host) return;
+  launch(platform.device.info(), host);
+  performance.mark(HOME_READY_MARK);
+  replayEarlyTap();
 }
 
 void start();

@@ -8,12 +8,19 @@ import { HOME_CARD_NAME, handleBackKey } from '../profile/backKey';
 import { buildScreen } from '../profile/registry';
 import { type Layout, rootView } from '../profile/rootView';
 import { createButton } from '../ui/button';
-import { el } from '../ui/dom';
+import { el, place } from '../ui/dom';
 import { screenMask } from '../ui/mask';
 import type { Card } from '../ui/widget';
 import { HOME_MENU, type MenuRow } from './homeMenu';
 
-const LANGUAGE_KEY = 'lingua';
+/** The store key of the language chosen on the first run. */
+export const LANGUAGE_KEY = 'lingua';
+
+/** The stored language; only the flags write the key, so anything else cannot be a choice and asks again. */
+export function storedLanguage(): LanguageCode | null {
+  const stored = platform().store.get(LANGUAGE_KEY);
+  return isLanguageCode(stored) ? stored : null;
+}
 
 const FLAGS: ReadonlyArray<{ lang: LanguageCode; style: string; name: string; picture: string }> = [
   { lang: 'IT', style: 'italy', name: 'Italiano', picture: 'img/ita.png' },
@@ -33,9 +40,7 @@ export class Home implements Card {
 
   constructor() {
     platform().lifecycle.onBackKey(handleBackKey);
-    const stored = platform().store.get(LANGUAGE_KEY);
-    // Only the flags write this key; anything else cannot be a choice and asks again.
-    this.lingua = isLanguageCode(stored) ? stored : null;
+    this.lingua = storedLanguage();
     this.element = this.buildLook();
   }
 
@@ -85,7 +90,7 @@ export class Home implements Card {
       el('div', { className: 'empty-row' }),
       el('div', { className: 'flag-row' }, ...flags.flat()),
     );
-    this.box.append(this.languagePanel);
+    place(this.box, this.languagePanel);
   }
 
   private chooseLanguage(lang: LanguageCode): void {
@@ -111,7 +116,7 @@ export class Home implements Card {
         onTap: () => this.openSection(row, lang),
       }),
     );
-    this.box.append(el('nav', { className: 'home-menu', attrs: { 'aria-label': 'Menu' } }, ...buttons));
+    place(this.box, el('nav', { className: 'home-menu', attrs: { 'aria-label': 'Menu' } }, ...buttons));
   }
 
   private openSection(row: MenuRow, lang: LanguageCode): void {

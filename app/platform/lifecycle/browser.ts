@@ -32,6 +32,6 @@ export class BrowserLifecycle implements Lifecycle {
   }
 
   hideSplash(): void {
-    document.getElementById('splash')?.remove();
+    // The page paints the home screen from its own markup, so a browser has no splash to hide.
   }
 }
