@@ -41,6 +41,10 @@ export async function closeBrowser(): Promise<void> {
 export interface OpenOptions {
   /** Stored language before the first load; none means a first run. */
   lingua?: 'IT' | 'EN';
+  /** Runs on the page before the first load, e.g. to hold back the app's module. */
+  beforeLoad?: (page: Page) => Promise<void>;
+  /** How far the first load goes before openApp returns; Playwright's "load" by default. */
+  waitUntil?: 'commit' | 'load';
 }
 
 /**
@@ -69,7 +73,8 @@ export async function openApp(
     }
   }, options.lingua ?? null);
   const page = await context.newPage();
-  await page.goto(appUrl);
+  await options.beforeLoad?.(page);
+  await page.goto(appUrl, { waitUntil: options.waitUntil ?? 'load' });
   return { context, page };
 }
 
