@@ -29,17 +29,25 @@ export interface WrittenHome {
   markup: string;
   script: string;
   styles: string;
+  /** For a page that runs no scripts, in a <noscript>. */
+  scriptlessStyles: string;
 }
 
 /** A page without scripts cannot read the stored language; it shows the English menu. */
 const WITHOUT_SCRIPTS: LanguageCode = 'EN';
 
 export function writtenHome(): WrittenHome {
-  return { markup: renderHomeScreens(), script: earlyScript(), styles: variantStyles() };
+  return {
+    markup: renderHomeScreens(),
+    script: earlyScript(),
+    styles: variantStyles(),
+    scriptlessStyles: scriptlessStyles(),
+  };
 }
 
 /**
- * Runs in the head before the body is parsed: picks the layout by the same rules as the browser
+ * Runs right after the written markup, before the first paint (in the head, any script holds the
+ * parser back and the first paint with it): picks the layout by the same rules as the browser
  * device, reads the stored language, and names the variant to show on <html>. It also keeps the
  * first tap on a button until the app, once it has taken over, asks for it.
  */
@@ -59,20 +67,25 @@ export function earlyScript(): string {
   ].join('');
 }
 
-/** Hides every variant but the chosen one; without scripts the window's size picks the layout. */
+const hideAllBut = (variant: string, condition = '') =>
+  `html${condition} [${HOME_VARIANT_ATTRIBUTE}]:not([${HOME_VARIANT_ATTRIBUTE}="${variant}"]){display:none}`;
+
+/** Hides every variant but the one the early script chose, and all of them until it has chosen. */
 export function variantStyles(): string {
-  const hideAllBut = (variant: string, condition: string) =>
-    `html${condition} [${HOME_VARIANT_ATTRIBUTE}]:not([${HOME_VARIANT_ATTRIBUTE}="${variant}"]){display:none}`;
   const chosen = HOME_VARIANTS.map(({ layout, lingua }) => {
     const variant = homeVariant(layout, lingua);
     return hideAllBut(variant, `[${SHOWN_VARIANT_ATTRIBUTE}="${variant}"]`);
   });
+  const unchosen = `html:not([${SHOWN_VARIANT_ATTRIBUTE}]) [${HOME_VARIANT_ATTRIBUTE}]{display:none}`;
+  return [...chosen, `@media (scripting:enabled){${unchosen}}`].join('');
+}
+
+/** Without scripts the window's size picks the layout, by the rule of the browser device. */
+export function scriptlessStyles(): string {
   const tabletWindow = `(min-width:${TABLET_MIN_SIDE}px) and (min-height:${TABLET_MIN_SIDE}px)`;
-  const unchosen = `:not([${SHOWN_VARIANT_ATTRIBUTE}])`;
   return [
-    ...chosen,
-    `@media not all and ${tabletWindow}{${hideAllBut(homeVariant('phone', WITHOUT_SCRIPTS), unchosen)}}`,
-    `@media ${tabletWindow}{${hideAllBut(homeVariant('tablet', WITHOUT_SCRIPTS), unchosen)}}`,
+    `@media not all and ${tabletWindow}{${hideAllBut(homeVariant('phone', WITHOUT_SCRIPTS))}}`,
+    `@media ${tabletWindow}{${hideAllBut(homeVariant('tablet', WITHOUT_SCRIPTS))}}`,
   ].join('');
 }
 

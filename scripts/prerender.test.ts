@@ -20,14 +20,23 @@ const PAGE = `<!doctype html>
 </html>`;
 
 describe('writing the home screen into the page', () => {
-  it('puts script and styles after the title, the markup in the host, and the stylesheet last', () => {
-    const page = writeHome(PAGE, { markup: '<div>$& home</div>', script: 'run()', styles: 'a{}' });
+  it('puts the styles in the head, the markup in the host, then the script, then the stylesheet', () => {
+    const home = { markup: '<div>$& home</div>', script: 'run()', styles: 'a{}', scriptlessStyles: 'b{}' };
+    const page = writeHome(PAGE, home);
     expect(page).toContain('<main id="app"><div>$& home</div></main>');
-    const order = ['<meta name="viewport"', '</title>', '<script>run()</script>', '<style>a{}</style>'];
+    const order = [
+      '<meta name="viewport"',
+      '</title>',
+      '<style>a{}</style>',
+      '<noscript><style>b{}</style></noscript>',
+      '</head>',
+      '<div>$& home</div>',
+      '<script>run()</script>',
+      'rel="stylesheet"',
+      '</body>',
+    ];
     const at = order.map((part) => page.indexOf(part));
     expect(at.every((index, i) => index >= 0 && (i === 0 || index > (at[i - 1] as number)))).toBe(true);
-    expect(page.indexOf('rel="stylesheet"')).toBeGreaterThan(page.indexOf('</main>'));
-    expect(page.indexOf('rel="stylesheet"')).toBeLessThan(page.indexOf('</body>'));
   });
 
   it('moves only stylesheets: the module and its preloads stay in the head', () => {
@@ -47,7 +56,9 @@ describe('writing the home screen into the page', () => {
     ],
     ['no title', PAGE.replace('<title>Guide</title>', '')],
   ])('refuses a page with %s', (_name, page) => {
-    expect(() => writeHome(page, { markup: '', script: '', styles: '' })).toThrow(/index\.html needs/);
+    expect(() => writeHome(page, { markup: '', script: '', styles: '', scriptlessStyles: '' })).toThrow(
+      /index\.html needs/,
+    );
   });
 });
 

@@ -35,18 +35,19 @@ async function loadHome(root: string): Promise<WrittenHome> {
   return module.writtenHome();
 }
 
-/** Puts the script and styles in the head, after the viewport is set, and the markup in the app's host. */
+/**
+ * Puts the styles in the head, the markup in the app's host and the early script right after it,
+ * ahead of the stylesheets, which would otherwise hold the script back until they arrive.
+ */
 export function writeHome(html: string, home: WrittenHome): string {
   const host = '<main id="app"></main>';
   if (!html.includes(host) || !html.includes('</title>')) {
     throw new Error(`index.html needs a <title> and an empty ${host} to write the home screen into`);
   }
+  const styles = `<style>${home.styles}</style>\n    <noscript><style>${home.scriptlessStyles}</style></noscript>`;
   return moveStylesheetsToBody(html)
-    .replace(
-      '</title>',
-      () => `</title>\n    <script>${home.script}</script>\n    <style>${home.styles}</style>`,
-    )
-    .replace(host, () => `<main id="app">${home.markup}</main>`);
+    .replace('</title>', () => `</title>\n    ${styles}`)
+    .replace(host, () => `<main id="app">${home.markup}</main>\n    <script>${home.script}</script>`);
 }
 
 /**

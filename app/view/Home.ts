@@ -22,6 +22,9 @@ export function storedLanguage(): LanguageCode | null {
   return isLanguageCode(stored) ? stored : null;
 }
 
+/** Names the menu buttons to Element Timing, so the browser reports when the menu is first painted (the bench reads it). */
+export const HOME_MENU_TIMING = 'home-menu';
+
 const FLAGS: ReadonlyArray<{ lang: LanguageCode; style: string; name: string; picture: string }> = [
   { lang: 'IT', style: 'italy', name: 'Italiano', picture: 'img/ita.png' },
   { lang: 'EN', style: 'england', name: 'English', picture: 'img/eng.png' },
@@ -109,13 +112,15 @@ export class Home implements Card {
 
   private buildMenu(lang: LanguageCode): void {
     const suffix = this.layout === 'tablet' ? '-tablet' : '';
-    const buttons = HOME_MENU.map((row) =>
-      createButton({
+    const buttons = HOME_MENU.map((row) => {
+      const button = createButton({
         text: label(lang, row.label),
         styleClass: `menu-button ${row.style}${suffix}`,
         onTap: () => this.openSection(row, lang),
-      }),
-    );
+      });
+      button.setAttribute('elementtiming', HOME_MENU_TIMING);
+      return button;
+    });
     place(this.box, el('nav', { className: 'home-menu', attrs: { 'aria-label': 'Menu' } }, ...buttons));
   }
 
