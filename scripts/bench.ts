@@ -102,12 +102,18 @@ async function scheduleRows(browser: Browser, origin: string): Promise<Row[]> {
     () => scheduleRun(browser, origin),
     () => staticRowsRun(browser, origin),
     (app, floor, run) =>
-      `schedule, run ${run}: first row ${milliseconds(app.firstRowMs)} (static page ${milliseconds(floor)}), ` +
-      `tab switch ${milliseconds(app.tabSwitchMs)}`,
+      `schedule, run ${run}: first row ${milliseconds(app.firstRow.first)} (static page ${milliseconds(floor)}), ` +
+      `tab switch ${milliseconds(app.tabSwitch.last)}`,
   );
-  const firstRow = median(runs.app.map((run) => run.firstRowMs));
+  const firstRow = median(runs.app.map((run) => run.firstRow.first));
   const floor = median(runs.floor);
-  const tabSwitch = median(runs.app.map((run) => run.tabSwitchMs));
+  const tabSwitch = median(runs.app.map((run) => run.tabSwitch.last));
+  const handlerNote = (pick: (run: ScheduleRun) => number) => {
+    const handler = median(runs.app.map(pick));
+    return handler > 0
+      ? `The tap's handlers run ${milliseconds(handler)} of it.`
+      : 'The whole tap takes under 16 ms before its paint is due.';
+  };
   return [
     {
       path: 'home menu tap to the first schedule row shown, stored copy present',
@@ -116,6 +122,7 @@ async function scheduleRows(browser: Browser, origin: string): Promise<Row[]> {
       ratio: ratio(firstRow, floor),
       goal: 'at most 2 x floor',
       meets: firstRow <= 2 * floor,
+      note: handlerNote((run) => run.firstRow.handler),
     },
     {
       path: `a cached tab switch to its ${ROW_COUNT} rows painted`,
@@ -124,6 +131,7 @@ async function scheduleRows(browser: Browser, origin: string): Promise<Row[]> {
       ratio: ratio(tabSwitch, FRAME_MS),
       goal: 'within one frame',
       meets: tabSwitch <= FRAME_MS,
+      note: handlerNote((run) => run.tabSwitch.handler),
     },
   ];
 }

@@ -16,7 +16,14 @@ export function prerenderHome(): Plugin {
     configResolved(config) {
       root = config.root;
     },
-    async transformIndexHtml(html) {
+    configureServer(server) {
+      // An edit of the app's code may change the home screen: write it again on the next load.
+      server.watcher.on('change', (file) => {
+        if (file.startsWith(resolve(root, 'app'))) home = undefined;
+      });
+    },
+    async transformIndexHtml(html, context) {
+      if (context.path !== '/index.html') return html;
       home ??= loadHome(root);
       return writeHome(html, await home);
     },

@@ -1,7 +1,7 @@
 /** The timed paths: the first load of the home menu, the schedule's first rows and a cached tab switch. */
 import type { Browser } from 'playwright-core';
 import { HOME_MENU_TIMING, ROW_COUNT, STATIC_MENU_PATH, STATIC_ROWS_PATH, STORED_COPIES } from './pages';
-import { homeReadyAt, openPhonePage, paintsAfter, tapUntilPainted } from './phone';
+import { homeReadyAt, openPhonePage, paintsAfter, type TapPaints, tapUntilPainted } from './phone';
 import { seedStore } from './probe';
 
 /** What loads the home menu: the time its "Schedule" button is first painted, and the files that came before its buttons worked. */
@@ -37,9 +37,9 @@ export const menuUrls = (origin: string) => ({ app: `${origin}/`, floor: `${orig
 
 export interface ScheduleRun {
   /** Home-menu tap to the first schedule row painted, from the stored copy. */
-  firstRowMs: number;
+  firstRow: TapPaints;
   /** Tap on the XC tab to the last of its rows painted, from its stored copy. */
-  tabSwitchMs: number;
+  tabSwitch: TapPaints;
 }
 
 const tapSchedule = (page: import('playwright-core').Page) => () =>
@@ -64,7 +64,7 @@ export async function scheduleRun(browser: Browser, origin: string): Promise<Sch
       'xc-row',
       `benchProbe.shownRows('XC bench event') >= ${ROW_COUNT}`,
     );
-    return { firstRowMs: firstRow.first, tabSwitchMs: tabSwitch.last };
+    return { firstRow, tabSwitch };
   } finally {
     await context.close();
   }

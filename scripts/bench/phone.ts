@@ -60,11 +60,22 @@ export async function paintsAfter(page: Page, id: string, after: number, check =
   return (await page.evaluate(`benchProbe.paintsAfter(${JSON.stringify(id)}, ${after})`)) as Paints;
 }
 
-/** Taps, then gives the paints of the elements named `id`, in ms from the tap. */
-export async function tapUntilPainted(page: Page, tap: () => Promise<void>, id: string, check = 'true') {
+/** A tap's figures, in ms from the tap: the first and last paint it led to, and its handlers' run. */
+export interface TapPaints extends Paints {
+  handler: number;
+}
+
+/** Taps, then gives the paints of the elements named `id`, and how long the tap's handlers ran. */
+export async function tapUntilPainted(
+  page: Page,
+  tap: () => Promise<void>,
+  id: string,
+  check = 'true',
+): Promise<TapPaints> {
   await page.evaluate('benchProbe.watchRows()');
   await tap();
   const tappedAt = (await page.evaluate('benchProbe.lastTap')) as number;
   const paints = await paintsAfter(page, id, tappedAt, check);
-  return { first: paints.first - tappedAt, last: paints.last - tappedAt };
+  const handler = (await page.evaluate(`benchProbe.handlerMs(${tappedAt})`)) as number;
+  return { first: paints.first - tappedAt, last: paints.last - tappedAt, handler };
 }

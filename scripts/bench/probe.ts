@@ -5,13 +5,20 @@
  * in the floor pages; `watchRows()` tags schedule rows as they are inserted, "row" for the first tab's
  * and "xc-row" for the XC tab's. Nothing watches the page while it loads, so the probe costs the first
  * paint nothing. `paintsAfter(id, time)` answers the first and last such paints after the time;
- * `lastTap` is the time of the last click.
+ * `lastTap` is the time of the last click, `handlerMs(time)` how long that click's handlers ran.
  */
 export const PROBE = `
 (() => {
   const ROWS = [['xc-row', 'XC bench event'], ['row', 'Bench event']];
-  const probe = { lastTap: null, painted: [] };
+  const probe = { lastTap: null, painted: [], clicks: [] };
   addEventListener('click', (event) => { probe.lastTap = event.timeStamp; }, true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'click') probe.clicks.push([entry.startTime, entry.processingEnd - entry.processingStart]);
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // The time the click's handlers ran; 0 when the whole click took less than the 16 ms reported.
+  probe.handlerMs = (at) => (probe.clicks.find(([start]) => Math.abs(start - at) < 1) ?? [0, 0])[1];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.painted.push([entry.identifier, entry.renderTime || entry.loadTime]);
   }).observe({ type: 'element', buffered: true });
