@@ -22,7 +22,7 @@ export function storedLanguage(): LanguageCode | null {
   return isLanguageCode(stored) ? stored : null;
 }
 
-/** Names the menu buttons to Element Timing, so the browser reports when the menu is first painted (the bench reads it). */
+/** Names the menu buttons to Element Timing: the browser reports the menu's first paint, which the bench reads. */
 export const HOME_MENU_TIMING = 'home-menu';
 
 const FLAGS: ReadonlyArray<{ lang: LanguageCode; style: string; name: string; picture: string }> = [
