@@ -25,6 +25,12 @@ export function storedLanguage(): LanguageCode | null {
 /** Names the menu buttons to Element Timing: the browser reports the menu's first paint, which the bench reads. */
 export const HOME_MENU_TIMING = 'home-menu';
 
+/**
+ * The home screen's pictures load once they are laid out: their arrival then cannot hold back the
+ * first paint of the menu, and the variants written into the page but hidden fetch none.
+ */
+export const HOME_PICTURE_LOADING = 'lazy';
+
 const FLAGS: ReadonlyArray<{ lang: LanguageCode; style: string; name: string; picture: string }> = [
   { lang: 'IT', style: 'italy', name: 'Italiano', picture: 'img/ita.png' },
   { lang: 'EN', style: 'england', name: 'English', picture: 'img/eng.png' },
@@ -51,7 +57,10 @@ export class Home implements Card {
     return el(
       'div',
       { className: 'home' },
-      el('img', { className: 'home-logo', attrs: { src: 'img/logotop.png', alt: 'Val di Sorvana 2017' } }),
+      el('img', {
+        className: 'home-logo',
+        attrs: { src: 'img/logotop.png', alt: 'Val di Sorvana 2017', loading: HOME_PICTURE_LOADING },
+      }),
       this.box,
     );
   }
@@ -81,6 +90,7 @@ export class Home implements Card {
         label: flag.name,
         styleClass: `flag ${flag.style}`,
         icon: flag.picture,
+        iconLoading: HOME_PICTURE_LOADING,
         onTap: () => this.chooseLanguage(flag.lang),
       }),
     ]);
