@@ -30,7 +30,7 @@ import { type Served, serve } from './bench/server';
 import { closingNote, formatTable, kibibytes, median, milliseconds, type Row, ratio } from './bench/table';
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = 7;
+const RUNS = 11;
 const ALBUM_RUNS = 3;
 const LIGHTHOUSE_RUNS = 3;
 const SECTION_CYCLES = 100;
