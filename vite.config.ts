@@ -1,10 +1,15 @@
 import { cpSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './app/config/settingsSchema.ts';
+import { prerenderHome } from './scripts/prerender.ts';
 
 /** Folders that the app reads by path at run time, copied as they are next to the built app. */
 const STATIC_FOLDERS = ['EN', 'IT', 'img'];
+
+/** Paths of the content service, served from the app's own origin behind a reverse proxy. */
+const SERVICE_PATHS = ['/q7web', '/q7media'];
 
 function copyStaticFolders(): Plugin {
   let outDir = 'dist';
@@ -14,21 +19,84 @@ function copyStaticFolders(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
+    // Before closeBundle, where the service worker's precache list is made from what is in outDir.
+    writeBundle() {
       for (const folder of STATIC_FOLDERS) cpSync(folder, resolve(outDir, folder), { recursive: true });
     },
   };
 }
 
-export default defineConfig(({ mode }) => {
-  const settings = readSettings({ ...loadEnv(mode, process.cwd(), ''), ...process.env });
+/**
+ * The installable, offline app: a manifest and a service worker that precaches everything the app
+ * ships (shell, styles, font, content files, local pages, pictures) and nothing of the content
+ * service, whose lists the feed cache keeps. A new worker waits until every window of the app is
+ * closed, so a new version takes over at the next start and never in the middle of use.
+ */
+function offlineApp(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: {
+      name: 'Val di Sorvana 2017',
+      short_name: 'Sorvana 2017',
+      description: 'Guide to the Val di Sorvana Nordic Ski Championships / Guida ai Mondiali di sci nordico',
+      lang: 'en',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'any',
+      theme_color: '#005697',
+      background_color: '#ffffff',
+      icons: [
+        { src: 'img/icons_app/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'img/icons_app/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: 'img/icons_app/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    includeManifestIcons: false,
+    workbox: {
+      globPatterns: ['**/*.{html,htm,js,css,json,woff2,png,jpg,svg}'],
+      // The app reads its pages and content files by fetch; a missing one must read as missing.
+      navigateFallback: null,
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [],
+    },
+  });
+}
+
+/** `npm run preview` forwards the service's paths to PREVIEW_PROXY_TARGET, as the web server would. */
+function previewProxy(target: string | undefined): Record<string, ProxyOptions> | undefined {
+  if (!target) return undefined;
+  const url = new URL(target);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`Setting PREVIEW_PROXY_TARGET is malformed (scheme and host): "${target}"`);
+  }
+  return Object.fromEntries(SERVICE_PATHS.map((path) => [path, { target: url.origin, changeOrigin: true }]));
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
+  const settings = readSettings(env);
   return {
     publicDir: false,
     // No fallback page: a missing content file must read as missing.
     appType: 'mpa',
-    define: { __APP_SETTINGS__: JSON.stringify(settings) },
-    plugins: [copyStaticFolders()],
+    define: {
+      __APP_SETTINGS__: JSON.stringify(settings),
+      // A constant, so that the build leaves out the map library it does not use.
+      __MAP_LIBRARY__: JSON.stringify(settings.mapsApiKey === '' ? 'leaflet' : 'google'),
+    },
+    // The service worker exists only in the build: never in the dev server or the unit tests.
+    plugins: [copyStaticFolders(), prerenderHome(), ...(command === 'build' ? offlineApp() : [])],
     server: { port: 5173, strictPort: false },
+    preview: { proxy: previewProxy(env.PREVIEW_PROXY_TARGET) },
     build: { target: 'es2022', assetsInlineLimit: 0 },
     test: {
       projects: [

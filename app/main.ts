@@ -1,17 +1,10 @@
 import '../theme/app.css';
 import { createPlatform } from './platform';
-import { usePlatform } from './platform/current';
-import { launch } from './profile/profiles';
-import { registerScreens } from './profile/registry';
-import { SCREENS } from './view/screens';
+import { HOME_READY_MARK, replayEarlyTap } from './profile/homeMarkup';
+import { startOn } from './profile/startup';
 
-async function start(): Promise<void> {
-  const platform = await createPlatform();
-  usePlatform(platform);
-  registerScreens(SCREENS);
-  platform.lifecycle.onDeviceReady(() => platform.lifecycle.hideSplash());
-  const host = document.getElementById('app');
-  if (host) launch(platform.device.info(), host);
-}
-
-void start();
+void createPlatform().then((platform) => {
+  startOn(platform, document.getElementById('app'));
+  performance.mark(HOME_READY_MARK);
+  replayEarlyTap();
+});

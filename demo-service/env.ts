@@ -2,7 +2,7 @@ import { loadEnv } from 'vite';
 import { SETTING_NAMES } from '../app/config/settingsSchema';
 
 /** The variables the service, `npm start` and the test harness take from the repo's .env files. */
-const ADOPTED = [...SETTING_NAMES, 'DEMO_SERVICE_PORT', 'PORT'];
+const ADOPTED = [...SETTING_NAMES, 'DEMO_SERVICE_PORT', 'DEMO_SERVICE_CORS', 'PORT'];
 
 /**
  * Copies the settings of the repo's .env files into process.env where the environment has none,

@@ -206,6 +206,22 @@ describe('endpoints answer padded JSON as the app requests it', () => {
     expect(ok.headers.get('access-control-allow-origin')).toBe('*');
     expect(refused.headers.get('access-control-allow-origin')).toBe('*');
   });
+
+  it('with CORS turned off sends none, on replies, errors, pictures and preflights', async () => {
+    const closed = await startDemoService({ port: 0, host: '127.0.0.1', cors: false });
+    try {
+      const replies = await Promise.all([
+        fetch(address(closed.url, '/q7web/meteo', wire.meteo('IT'))),
+        fetch(`${closed.url}/q7web/meteo`),
+        fetch(`${closed.url}/immagini/news_logo.jpg`),
+        fetch(`${closed.url}/q7web/meteo`, { method: 'OPTIONS' }),
+      ]);
+      expect(replies.map((reply) => reply.status)).toEqual([200, 400, 200, 204]);
+      for (const reply of replies) expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await closed.close();
+    }
+  });
 });
 
 describe('details', () => {
@@ -700,5 +716,34 @@ describe('pictures', () => {
     const [photo] = await photos('IT', 'XC', '5101');
     const url = photoAddress({ ...settings, listingOwnerRef: settings.detailOwnerRef }, String(photo?.UUID));
     expect((await fetch(url)).status).toBe(404);
+  });
+});
+
+describe('map stand-ins', () => {
+  it('serves the stand-in library as a script, across origins', async () => {
+    const response = await fetch(`${service.url}/maps/api/js?key=k&callback=ready`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^application\/javascript/);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await response.text()).toContain('window.google');
+  });
+
+  it.each([
+    ['/tiles/0/0/0.png', 200],
+    ['/tiles/11/1090/730.png', 200],
+    ['/tiles/19/524287/524287.png', 200],
+    ['/tiles/1/2/0.png', 404],
+    ['/tiles/20/0/0.png', 404],
+    ['/tiles/11/1090/730.jpg', 404],
+    ['/tiles/../maps.ts', 404],
+  ])('tile %s: HTTP %i', async (path, status) => {
+    const response = await fetch(`${service.url}${path}`);
+    expect(response.status).toBe(status);
+    if (status === 200) {
+      expect(response.headers.get('content-type')).toBe('image/png');
+      expect(new Uint8Array(await response.arrayBuffer()).slice(1, 4)).toEqual(
+        new TextEncoder().encode('PNG'),
+      );
+    }
   });
 });

@@ -13,6 +13,7 @@ import { answer, ENDPOINTS, type Endpoint, HttpError } from './endpoints';
 import { PHOTOS_BY_UUID } from './fixtures/albums';
 import { DEFAULT_THUMBNAIL, type Picture, THUMBNAILS, WEBCAM_PICTURES } from './fixtures/pictures';
 import { isCallbackName, paddedJson } from './jsonp';
+import { type MapFile, mapFile } from './maps';
 
 export interface DemoService {
   /** Scheme and host of the service, no trailing slash. */
@@ -25,6 +26,8 @@ export interface DemoServiceOptions {
   port?: number;
   /** The address to listen on; all interfaces when absent. */
   host?: string;
+  /** False sends no CORS headers, as most real services: only a proxy at the app's origin can read it. */
+  cors?: boolean;
 }
 
 const PUBLIC_FOLDER = join(dirname(fileURLToPath(import.meta.url)), 'public');
@@ -39,10 +42,13 @@ const PHOTO_PATH = /^\/x00001\/public\/([0-9A-F]{32})\/Quarzo7\/([0-9A-F]{32})\.
 const HOST_HEADER = /^([\w.-]+|\[[0-9a-fA-F:.]+\])(:\d{1,5})?$/;
 const LARGEST_CONTROL_BODY = 100_000;
 
-const CORS = { 'Access-Control-Allow-Origin': '*' };
+type Headers = Readonly<Record<string, string>>;
 
-function sendText(res: ServerResponse, status: number, message: string, cors = true): void {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...(cors ? CORS : {}) });
+const CORS: Headers = { 'Access-Control-Allow-Origin': '*' };
+const NO_CORS: Headers = {};
+
+function sendText(res: ServerResponse, status: number, message: string, cors: Headers): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...cors });
   res.end(`${message}\n`);
 }
 
@@ -57,9 +63,19 @@ function picturePath(path: string, settings: Settings): Picture | undefined {
   return SITE_PICTURES.get(path);
 }
 
-async function sendPicture(res: ServerResponse, picture: Picture): Promise<void> {
+async function sendPicture(res: ServerResponse, picture: Picture, cors: Headers): Promise<void> {
   const body = await readFile(join(PUBLIC_FOLDER, picture.path));
-  res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': body.length, ...CORS });
+  res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': body.length, ...cors });
+  res.end(body);
+}
+
+async function sendMapFile(
+  res: ServerResponse,
+  { file, contentType }: MapFile,
+  cors: Headers,
+): Promise<void> {
+  const body = await readFile(file);
+  res.writeHead(200, { 'Content-Type': contentType, 'Content-Length': body.length, ...cors });
   res.end(body);
 }
 
@@ -77,13 +93,14 @@ function sendEndpointReply(
   settings: Settings,
   ownUrl: string,
   fault: DemoFault | undefined,
+  cors: Headers,
 ): void {
   const callback = url.searchParams.get('jsoncallback');
   if (callback === null) throw new HttpError(400, 'Missing parameter "jsoncallback"');
   if (!isCallbackName(callback))
     throw new HttpError(400, 'Parameter "jsoncallback" must be a plain identifier');
   const value = answer(endpoint, { query: url.searchParams, settings, base: clientBase(req, ownUrl) });
-  res.writeHead(200, { 'Content-Type': 'application/javascript; charset=utf-8', ...CORS });
+  res.writeHead(200, { 'Content-Type': 'application/javascript; charset=utf-8', ...cors });
   res.end(paddedJson(callback, value, fault));
 }
 
@@ -148,10 +165,10 @@ async function handleControl(
 ): Promise<void> {
   const name = url.pathname.slice(CONTROL_PREFIX.length);
   const route = Object.hasOwn(CONTROL_ROUTES, name) ? CONTROL_ROUTES[name] : undefined;
-  if (!isLoopbackAddress(req.socket.remoteAddress) || !route) return sendText(res, 404, 'Not found', false);
+  if (!isLoopbackAddress(req.socket.remoteAddress) || !route) return sendText(res, 404, 'Not found', NO_CORS);
   const method = req.method ?? '';
   const action = Object.hasOwn(route, method) ? route[method] : undefined;
-  if (!action) return sendText(res, 405, `Use ${Object.keys(route).join(' or ')}`, false);
+  if (!action) return sendText(res, 405, `Use ${Object.keys(route).join(' or ')}`, NO_CORS);
   await action(req, res, state);
 }
 
@@ -162,32 +179,36 @@ async function handleService(
   settings: Settings,
   state: ControlState,
   ownUrl: string,
+  cors: Headers,
 ): Promise<void> {
   state.record(req.method ?? '', url);
   if (req.method === 'OPTIONS') {
-    res.writeHead(204, { ...CORS, 'Access-Control-Allow-Methods': 'GET' }).end();
+    res.writeHead(204, cors === NO_CORS ? {} : { ...cors, 'Access-Control-Allow-Methods': 'GET' }).end();
     return;
   }
-  if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Only GET is served');
+  if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Only GET is served', cors);
   const fault = state.faults.get(url.pathname);
   // The request stays open with no answer; closing the service or the client ends it.
   if (fault?.kind === 'hang') return;
   if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
-  if (fault?.kind === 'status') return sendText(res, fault.status, `Fault set for ${url.pathname}`);
+  if (fault?.kind === 'status') return sendText(res, fault.status, `Fault set for ${url.pathname}`, cors);
   const endpoint = Object.hasOwn(ENDPOINTS, url.pathname) ? ENDPOINTS[url.pathname] : undefined;
-  if (endpoint) return sendEndpointReply(req, res, endpoint, url, settings, ownUrl, fault);
+  if (endpoint) return sendEndpointReply(req, res, endpoint, url, settings, ownUrl, fault, cors);
   const picture = picturePath(url.pathname, settings);
-  if (picture) return sendPicture(res, picture);
-  sendText(res, 404, `Nothing at ${url.pathname}`);
+  if (picture) return sendPicture(res, picture, cors);
+  const map = mapFile(url.pathname);
+  if (map) return sendMapFile(res, map, cors);
+  sendText(res, 404, `Nothing at ${url.pathname}`, cors);
 }
 
-function requestHandler(settings: Settings, state: ControlState, ownUrl: () => string) {
+function requestHandler(settings: Settings, state: ControlState, ownUrl: () => string, serviceCors: Headers) {
   return (req: IncomingMessage, res: ServerResponse): void => {
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
-    const cors = !url.pathname.startsWith(CONTROL_PREFIX);
-    const work = cors
-      ? handleService(req, res, url, settings, state, ownUrl())
-      : handleControl(req, res, url, state);
+    const control = url.pathname.startsWith(CONTROL_PREFIX);
+    const cors = control ? NO_CORS : serviceCors;
+    const work = control
+      ? handleControl(req, res, url, state)
+      : handleService(req, res, url, settings, state, ownUrl(), cors);
     work.catch((error: unknown) => {
       if (res.headersSent) return res.destroy();
       if (error instanceof HttpError) return sendText(res, error.status, error.message, cors);
@@ -203,11 +224,15 @@ function ownUrlOf(address: AddressInfo, host: string | undefined): string {
 }
 
 /** Starts the demo service; owner references and defaults come from the settings in process.env. */
-export async function startDemoService({ port = 0, host }: DemoServiceOptions = {}): Promise<DemoService> {
+export async function startDemoService({
+  port = 0,
+  host,
+  cors = true,
+}: DemoServiceOptions = {}): Promise<DemoService> {
   const settings = readSettings(process.env);
   const state = new ControlState();
   let url = '';
-  const server = createServer(requestHandler(settings, state, () => url));
+  const server = createServer(requestHandler(settings, state, () => url, cors ? CORS : NO_CORS));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -50,3 +50,18 @@ describe.each(PROFILES)('home screen on the %s', (profile) => {
     },
   );
 });
+
+describe('sections loaded on demand', () => {
+  it('a section whose code cannot be fetched lifts the "Loading" mask and leaves the menu working', async () => {
+    const { context, page } = await openApp(appUrl, 'phone', { lingua: 'EN' });
+    // Routing before the reload: the idle prefetch of the first load may have fetched it already.
+    await page.route('**/app/view/sections/info.ts*', (route) => route.abort());
+    await page.reload();
+    await page.getByRole('button', { name: 'Info' }).click();
+    await expect.poll(() => page.getByRole('status').count()).toBe(0);
+    expect(await page.getByRole('heading', { name: 'Info' }).count()).toBe(0);
+    await page.getByRole('button', { name: 'News' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
+    await context.close();
+  });
+});

@@ -1,3 +1,4 @@
+import type { MapMarker, MapView } from '../platform/map/definitions';
 import type { LanguageCode } from './languages';
 
 /** Run-time members of the one process-wide App state. The configuration members live in texts.ts. */
@@ -10,9 +11,11 @@ export interface AppState {
   iosversion: 7 | '';
   /** Navigation lock: true lets a home-menu button open a section. */
   lock: boolean;
-  /** The venue map's view, its last position marker and its options action sheet. */
-  gMaps: unknown;
-  positionMarker: unknown;
+  /** The view of the map screen on screen; null once that screen is gone. */
+  gMaps: MapView | null;
+  /** The place marker that a map screen placed last. */
+  positionMarker: MapMarker | null;
+  /** The venue map's options action sheet, the latest one built. */
   actionSheet: { isShown(): boolean; hide(): void } | null;
 }
 

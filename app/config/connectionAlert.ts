@@ -4,5 +4,6 @@ import { connectionErrorText } from './texts';
 
 /** Tells the user that the action needs a data connection; the action itself is already abandoned. */
 export function showConnectionAlert(): void {
-  showAlert('Alert', connectionErrorText(currentLang()));
+  // The title is English in both languages.
+  showAlert('Alert', connectionErrorText(currentLang()), 'en');
 }

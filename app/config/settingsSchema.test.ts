@@ -22,8 +22,25 @@ describe('build settings', () => {
     });
   });
 
+  it('takes "/" as the content service at the app\'s own origin', () => {
+    expect(readSettings({ CONTENT_SERVICE_URL: '/' }).contentServiceUrl).toBe('/');
+  });
+
+  it.each([
+    ['MAPS_LIBRARY_URL', 'mapsLibraryUrl', 'http://127.0.0.1:41234/maps/api/js'],
+    ['MAP_TILES_URL', 'mapTilesUrl', 'https://{s}.tiles.example.org/{z}/{x}/{y}.png'],
+    ['MAPS_QUERY_URL', 'mapsQueryUrl', 'https://maps.example.org'],
+    ['POSITION_MARKER_URL', 'positionMarkerUrl', 'https://pictures.example.org/me.png'],
+    ['POSITION_MARKER_URL', 'positionMarkerUrl', 'img/icons_map/me.png'],
+  ])('takes a well-formed %s as %s', (name, member, value) => {
+    expect(readSettings({ [name]: value })).toMatchObject({ [member]: value });
+  });
+
   it.each([
     ['CONTENT_SERVICE_URL', 'https://content.example.org/'],
+    ['CONTENT_SERVICE_URL', '/q7web'],
+    ['CONTENT_SERVICE_URL', '//content.example.org'],
+    ['PHOTO_STORAGE_URL', '/'],
     ['PHOTO_STORAGE_URL', 'https://photos.example.org/base'],
     ['SITE_URL', 'ftp://site.example.org'],
     ['SITE_URL', 'https://site.example.org?x=1'],
@@ -31,6 +48,13 @@ describe('build settings', () => {
     ['DETAIL_OWNER_REF', '0123456789ABCDEF'],
     ['MAPS_API_KEY', 'key with blanks'],
     ['EVENTS_FROM', '2012-01-01'],
+    ['MAPS_LIBRARY_URL', 'https://maps.example.org/js?key=x'],
+    ['MAPS_LIBRARY_URL', 'javascript:alert(1)'],
+    ['MAP_TILES_URL', 'https://tiles.example.org/{z}/{x}.png'],
+    ['MAP_TILES_URL', 'file:///tiles/{z}/{x}/{y}.png'],
+    ['MAPS_QUERY_URL', 'https://maps.example.org/maps'],
+    ['POSITION_MARKER_URL', '../secret.png'],
+    ['POSITION_MARKER_URL', 'data:image/png;base64,AAAA'],
     ['EVENTS_FROM', '20171399'],
     ['EVENTS_FROM', '20170230'],
     ['EVENTS_TO', '20170001'],

@@ -4,7 +4,7 @@
  */
 
 export interface Settings {
-  /** Content service base address: scheme and host, no trailing slash. */
+  /** Content service base address: scheme and host, no trailing slash; OWN_ORIGIN for the app's own. */
   contentServiceUrl: string;
   /** Photo storage base address: scheme and host, no trailing slash. */
   photoStorageUrl: string;
@@ -14,8 +14,16 @@ export interface Settings {
   listingOwnerRef: string;
   /** 32 upper-case hexadecimal digits. */
   detailOwnerRef: string;
-  /** Key of the map service's client library; empty means no key. */
+  /** Key of the map service's client library; empty means no key, and the map draws with Leaflet. */
   mapsApiKey: string;
+  /** Address of the map service's client library, loaded when a key is set. */
+  mapsLibraryUrl: string;
+  /** Raster tile address with {z}, {x} and {y}, drawn by Leaflet when no key is set. */
+  mapTilesUrl: string;
+  /** The map service's query page: scheme and host, no trailing slash. */
+  mapsQueryUrl: string;
+  /** Picture of the user's position marker: an address, or a path under img/. */
+  positionMarkerUrl: string;
   /** `s_date` of the events request: eight digits, year, month, day. */
   eventsFrom: string;
   /** `e_date` of the events request: eight digits, year, month, day. */
@@ -37,6 +45,10 @@ export const DEFAULT_SETTINGS: Settings = {
   listingOwnerRef: '5E0A7C3B9D214F6A8B1C2D3E4F506172',
   detailOwnerRef: 'A1B2C3D4E5F60718293A4B5C6D7E8F90',
   mapsApiKey: '',
+  mapsLibraryUrl: 'https://maps.googleapis.com/maps/api/js',
+  mapTilesUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapsQueryUrl: 'https://maps.google.com',
+  positionMarkerUrl: 'img/icons_map/Ico-map_mypos.png',
   eventsFrom: '20120101',
   eventsTo: '20170401',
   facebookUrl: 'https://www.facebook.com/valdisorvana2017',
@@ -63,6 +75,9 @@ const isBaseAddress: Check = (value) => {
     return false;
   }
 };
+/** The content service at the app's own origin, behind a reverse proxy there (docs/deploy.md). */
+export const OWN_ORIGIN = '/';
+const isServiceBase: Check = (value) => value === OWN_ORIGIN || isBaseAddress(value);
 const isOwnerRef: Check = (value) => /^[0-9A-F]{32}$/.test(value);
 /** Eight digits that name a day of the calendar: no month 13, no 30 February. */
 const isDate: Check = (value) => {
@@ -76,6 +91,22 @@ const isDate: Check = (value) => {
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 };
 const isApiKey: Check = (value) => /^[\w-]*$/.test(value);
+const isWebAddress: Check = (value) => {
+  try {
+    const url = new URL(value);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') && url.username === '' && value === url.href
+    );
+  } catch {
+    return false;
+  }
+};
+const isScriptAddress: Check = (value) => isWebAddress(value) && !/[?#]/.test(value);
+const isTileAddress: Check = (value) =>
+  ['{z}', '{x}', '{y}'].every((part) => value.includes(part)) &&
+  isWebAddress(value.replace(/\{([szxyr])\}/g, '$1'));
+const isPicture: Check = (value) =>
+  isWebAddress(value) || /^img\/(?:[\w-]+\/)*[\w-]+\.(?:png|jpg|svg)$/.test(value);
 const isHttpsAddress: Check = (value) => {
   try {
     const url = new URL(value);
@@ -87,12 +118,21 @@ const isHttpsAddress: Check = (value) => {
 
 /** Environment variable name, settings member, check and the form shown when the check fails. */
 const SETTING_TABLE: ReadonlyArray<[string, keyof Settings, Check, string]> = [
-  ['CONTENT_SERVICE_URL', 'contentServiceUrl', isBaseAddress, 'scheme and host, no trailing slash'],
+  [
+    'CONTENT_SERVICE_URL',
+    'contentServiceUrl',
+    isServiceBase,
+    'scheme and host, no trailing slash, or "/" for the app\'s own origin',
+  ],
   ['PHOTO_STORAGE_URL', 'photoStorageUrl', isBaseAddress, 'scheme and host, no trailing slash'],
   ['SITE_URL', 'siteUrl', isBaseAddress, 'scheme and host, no trailing slash'],
   ['LISTING_OWNER_REF', 'listingOwnerRef', isOwnerRef, '32 upper-case hexadecimal digits'],
   ['DETAIL_OWNER_REF', 'detailOwnerRef', isOwnerRef, '32 upper-case hexadecimal digits'],
   ['MAPS_API_KEY', 'mapsApiKey', isApiKey, 'letters, digits, "-" and "_"'],
+  ['MAPS_LIBRARY_URL', 'mapsLibraryUrl', isScriptAddress, 'an http(s) address without query'],
+  ['MAP_TILES_URL', 'mapTilesUrl', isTileAddress, 'an http(s) address with {z}, {x} and {y}'],
+  ['MAPS_QUERY_URL', 'mapsQueryUrl', isBaseAddress, 'scheme and host, no trailing slash'],
+  ['POSITION_MARKER_URL', 'positionMarkerUrl', isPicture, 'an http(s) address, or a path under img/'],
   ['EVENTS_FROM', 'eventsFrom', isDate, 'a real date, YYYYMMDD'],
   ['EVENTS_TO', 'eventsTo', isDate, 'a real date, YYYYMMDD'],
   ['FACEBOOK_URL', 'facebookUrl', isHttpsAddress, 'an https address'],

@@ -6,6 +6,8 @@ import { BrowserFiles } from './files/browser';
 import { BrowserHttp } from './http/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
 import { BrowserLocation } from './location/browser';
+import { BrowserMap } from './map/browser';
+import { ServiceWorkerCopy } from './offline/browser';
 import { openBrowserStore } from './store/browser';
 import { BrowserViewport } from './viewport/browser';
 import { BrowserWindowOpener } from './windows/browser';
@@ -20,7 +22,9 @@ export function createBrowserPlatform(): Platform {
     windows: new BrowserWindowOpener(),
     lifecycle: new BrowserLifecycle(),
     location: new BrowserLocation(),
+    map: new BrowserMap(),
     http: new BrowserHttp(),
     files: new BrowserFiles(),
+    offline: new ServiceWorkerCopy(),
   };
 }

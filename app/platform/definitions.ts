@@ -5,6 +5,8 @@ import type { AppFiles } from './files/definitions';
 import type { Http } from './http/definitions';
 import type { Lifecycle } from './lifecycle/definitions';
 import type { Location } from './location/definitions';
+import type { MapService } from './map/definitions';
+import type { OfflineCopy } from './offline/definitions';
 import type { KeyValueStore } from './store/definitions';
 import type { Viewport } from './viewport/definitions';
 import type { BrowserWindows } from './windows/definitions';
@@ -19,6 +21,8 @@ export interface Platform {
   windows: BrowserWindows;
   lifecycle: Lifecycle;
   location: Location;
+  map: MapService;
   http: Http;
   files: AppFiles;
+  offline: OfflineCopy;
 }

@@ -6,6 +6,8 @@ import { FakeFiles } from './files/fake';
 import { FakeHttp } from './http/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLocation } from './location/fake';
+import { FakeMap } from './map/fake';
+import { FakeOfflineCopy } from './offline/fake';
 import { FakeStore } from './store/fake';
 import { FakeViewport } from './viewport/fake';
 import { FakeWindows } from './windows/fake';
@@ -20,6 +22,8 @@ export class FakePlatform implements Platform {
   readonly windows = new FakeWindows();
   readonly lifecycle = new FakeLifecycle();
   readonly location = new FakeLocation();
+  readonly map = new FakeMap();
   readonly http = new FakeHttp();
   readonly files = new FakeFiles();
+  readonly offline = new FakeOfflineCopy();
 }

@@ -6,9 +6,11 @@ import { BrowserFiles } from './files/browser';
 import { NativeHttp } from './http/native';
 import { NativeLifecycle } from './lifecycle/native';
 import { NativeLocation } from './location/native';
+import { BrowserMap } from './map/browser';
+import { ShellCopy } from './offline/native';
 import { NativeStore } from './store/native';
 import { BrowserViewport } from './viewport/browser';
-import { BrowserWindowOpener } from './windows/browser';
+import { NativeWindows } from './windows/native';
 
 /** The native shell: Capacitor plugins where the device differs from a browser. */
 export async function createNativePlatform(): Promise<Platform> {
@@ -23,10 +25,12 @@ export async function createNativePlatform(): Promise<Platform> {
     device,
     clock: new SystemClock(),
     viewport: new BrowserViewport(),
-    windows: new BrowserWindowOpener(),
+    windows: new NativeWindows(),
     lifecycle: new NativeLifecycle(),
     location: new NativeLocation(),
+    map: new BrowserMap(),
     http: new NativeHttp(),
     files: new BrowserFiles(),
+    offline: new ShellCopy(),
   };
 }

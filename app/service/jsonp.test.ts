@@ -8,6 +8,7 @@ import {
   LARGEST_REPLY_CHARS,
   REQUEST_TIMEOUT_MS,
   readReply,
+  serviceBase,
 } from './jsonp';
 import { callbackName } from './testing';
 
@@ -37,6 +38,16 @@ function answer(body: (name: string) => string, status = 200, urlPart = ''): voi
   const request = fake.http.take(urlPart);
   request.resolve({ status, body: body(callbackName(request.url)) });
 }
+
+describe('serviceBase', () => {
+  it.each([
+    // "//q7web/…" would name a host called q7web, so the own origin puts nothing before the path.
+    ['the own origin', '/', ''],
+    ['a service elsewhere', 'https://content.example.org', 'https://content.example.org'],
+  ])('%s', (_name, configured, base) => {
+    expect(serviceBase(configured)).toBe(base);
+  });
+});
 
 describe('readReply', () => {
   it.each([

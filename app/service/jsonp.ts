@@ -3,6 +3,7 @@
  * around one JSON value. The reply is read as data only; nothing in it is ever run.
  */
 import { settings } from '../config/settings';
+import { OWN_ORIGIN } from '../config/settingsSchema';
 import { platform } from '../platform/current';
 import type { HttpResponse } from '../platform/http/definitions';
 
@@ -43,12 +44,17 @@ function nextCallbackName(): string {
   return `jsonp_${RUN_MARK}_${callbackCount}`;
 }
 
+/** What goes before a path: the base address, or nothing for the app's own origin ("/q7web/…"). */
+export function serviceBase(contentServiceUrl: string): string {
+  return contentServiceUrl === OWN_ORIGIN ? '' : contentServiceUrl;
+}
+
 /** The full address: base, path, the parameters in order, then the callback name. */
 export function requestAddress(path: string, params: readonly QueryParam[], callbackName: string): string {
   const query = [...params, ['jsoncallback', callbackName] as const]
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
     .join('&');
-  return `${settings.contentServiceUrl}${path}?${query}`;
+  return `${serviceBase(settings.contentServiceUrl)}${path}?${query}`;
 }
 
 /** Sends one request; resolves with the decoded JSON value or rejects with a ContentServiceError. */

@@ -9,6 +9,7 @@ import { closeAlert } from '../ui/alert';
 import { screenMask } from '../ui/mask';
 import { setMotion } from '../ui/motion';
 import { SCREENS } from '../view/screens';
+import { ALL_SCREENS } from './allScreens';
 
 export const PHONE: DeviceInfo = {
   platform: 'android',
@@ -33,12 +34,17 @@ export interface TestApp {
 /** A fresh app on the fake platform: clean App state, the app's screens plus any extra ones, launched. */
 export function startApp(
   device: DeviceInfo = PHONE,
-  options: { lingua?: string; screens?: Record<string, ScreenFactory> } = {},
+  options: {
+    lingua?: string;
+    screens?: Record<string, ScreenFactory>;
+    /** Leaves the sections to their chunks, as the app starts. */
+    sectionsInChunks?: boolean;
+  } = {},
 ): TestApp {
   const platform = freshPlatform();
   platform.device.current = device;
   if (options.lingua) platform.store.entries.set('lingua', options.lingua);
-  registerScreens({ ...SCREENS, ...options.screens });
+  registerScreens({ ...(options.sectionsInChunks ? SCREENS : ALL_SCREENS), ...options.screens });
   const view = launch(device, document.body.appendChild(document.createElement('div')));
   if (!view) throw new Error('no profile for this device');
   return { platform, view };

@@ -1,10 +1,14 @@
-import { el } from './dom';
+import { el, place } from './dom';
 import { duration } from './motion';
 import type { Card, Widget } from './widget';
 
+/** What names a card: its first heading. */
+const CARD_TITLE = 'h1, h2, h3, [role="heading"]';
+
 /**
  * Cards on top of each other, one shown at a time; a change slides the new card in from the right
- * (forward) or from the left (reversed).
+ * (forward) or from the left (reversed), and moves the focus to the new card's title, so that a
+ * screen reader says where the user now is and Tab goes on from there.
  */
 export class CardStack implements Widget {
   readonly element: HTMLDivElement;
@@ -33,7 +37,7 @@ export class CardStack implements Widget {
   add(card: Card): void {
     this.stack.push(card);
     card.element.classList.add('card');
-    this.element.append(card.element);
+    place(this.element, card.element);
     if (this.active) card.element.hidden = true;
     else this.active = card;
   }
@@ -48,6 +52,8 @@ export class CardStack implements Widget {
     this.active = card;
     this.slide(previous, card);
     card.shown?.();
+    // A card often gets its content right after it is shown (a detail), so its title is looked for then.
+    queueMicrotask(() => this.focusTitle(card));
   }
 
   /** Shows the card with the slide reversed (it comes in from the left); later slides go forward again. */
@@ -82,6 +88,25 @@ export class CardStack implements Widget {
     this.finishSlide?.();
     for (const card of [...this.stack].reverse()) this.remove(card);
     this.element.remove();
+  }
+
+  /** The focus is inside this stack (on the card that left), or nowhere (it was on a card removed). */
+  private holdsFocus(): boolean {
+    const focused = document.activeElement;
+    return !focused || focused === document.body || this.element.contains(focused);
+  }
+
+  /**
+   * Focuses the shown card's title. A card without one takes the focus itself, but only when the
+   * focus was in this stack, so that showing an empty panel elsewhere never takes it from the user.
+   */
+  private focusTitle(card: Card): void {
+    if (this.active !== card || !this.element.isConnected || this.element.closest('[hidden]')) return;
+    const title = card.element.querySelector<HTMLElement>(CARD_TITLE);
+    if (!title && !this.holdsFocus()) return;
+    const target = title ?? card.element;
+    if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
   }
 
   private slide(from: Card | null, to: Card): void {

@@ -16,7 +16,19 @@ export interface TabPanelOptions {
   onTabChange?: (selected: number, left: number) => void;
 }
 
-/** Tabs whose cards fill the panel, with the tab bar docked at the bottom; the first tab starts selected. */
+/** Keys that move between tabs, as in any tab bar: the selection follows the focus. */
+const TAB_KEYS: Readonly<Record<string, (index: number, count: number) => number>> = {
+  ArrowLeft: (index, count) => (index + count - 1) % count,
+  ArrowRight: (index, count) => (index + 1) % count,
+  Home: () => 0,
+  End: (_index, count) => count - 1,
+};
+
+/**
+ * Tabs whose cards fill the panel, with the tab bar docked at the bottom; the first tab starts
+ * selected. Every tab is a stop of the Tab key (in reading order, like the other controls), and the
+ * arrow keys, Home and End move along the bar too.
+ */
 export class TabPanel implements Widget {
   readonly element: HTMLElement;
   private readonly tabButtons: HTMLButtonElement[];
@@ -46,6 +58,7 @@ export class TabPanel implements Widget {
         el('span', { className: 'tab-title' }, tab.title),
       );
       button.addEventListener('click', () => this.select(index));
+      button.addEventListener('keydown', (event) => this.keyPressed(event, index));
       this.panels[index]?.setAttribute('aria-labelledby', button.id);
       return button;
     });
@@ -80,11 +93,19 @@ export class TabPanel implements Widget {
     this.element.remove();
   }
 
+  private keyPressed(event: KeyboardEvent, index: number): void {
+    const move = Object.hasOwn(TAB_KEYS, event.key) ? TAB_KEYS[event.key] : undefined;
+    if (!move) return;
+    event.preventDefault();
+    const next = move(index, this.tabButtons.length);
+    this.tabButtons[next]?.focus();
+    this.select(next);
+  }
+
   private mark(): void {
     this.tabButtons.forEach((button, index) => {
       const isSelected = index === this.selected;
       button.setAttribute('aria-selected', String(isSelected));
-      button.tabIndex = isSelected ? 0 : -1;
       const panel = this.panels[index];
       if (panel) panel.hidden = !isSelected;
     });

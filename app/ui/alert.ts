@@ -1,10 +1,17 @@
 import { el } from './dom';
+import { type FocusHold, holdFocus } from './focusHold';
 
 let shownAlert: HTMLElement | null = null;
+let hold: FocusHold | null = null;
 let alertCount = 0;
 
-/** An alert with one OK button that only closes it; a newer alert replaces one still shown. */
-export function showAlert(title: string, message: string): void {
+/**
+ * An alert with one OK button that only closes it; a newer alert replaces one still shown. While it
+ * is open it holds the focus (Escape closes it too) and gives it back when it closes. Without a
+ * title the message alone names it, as a plain system alert would. `titleLang` marks a title in
+ * another language than the page's, so that a screen reader speaks it rightly.
+ */
+export function showAlert(title: string | null, message: string, titleLang?: string): void {
   closeAlert();
   alertCount += 1;
   const titleId = `alert-title-${alertCount}`;
@@ -21,20 +28,29 @@ export function showAlert(title: string, message: string): void {
         attrs: {
           role: 'alertdialog',
           'aria-modal': 'true',
-          'aria-labelledby': titleId,
+          'aria-labelledby': title === null ? messageId : titleId,
           'aria-describedby': messageId,
         },
       },
-      el('h2', { id: titleId, className: 'alert-title' }, title),
+      title === null
+        ? null
+        : el(
+            'h2',
+            { id: titleId, className: 'alert-title', attrs: titleLang ? { lang: titleLang } : {} },
+            title,
+          ),
       el('p', { id: messageId, className: 'alert-message' }, message),
       ok,
     ),
   );
   document.body.append(shownAlert);
+  hold = holdFocus(shownAlert, closeAlert);
   ok.focus();
 }
 
 export function closeAlert(): void {
   shownAlert?.remove();
   shownAlert = null;
+  hold?.release();
+  hold = null;
 }

@@ -10,7 +10,8 @@ export class Mask {
     return this.element !== null;
   }
 
-  show(message: string): void {
+  /** `messageLang` marks a message in another language than the page's. */
+  show(message: string, messageLang?: string): void {
     this.hide();
     this.element = el(
       'div',
@@ -19,7 +20,7 @@ export class Mask {
         'div',
         { className: 'mask-box' },
         el('span', { className: 'mask-spinner' }),
-        el('span', {}, message),
+        el('span', { attrs: messageLang ? { lang: messageLang } : {} }, message),
       ),
     );
     this.host().append(this.element);

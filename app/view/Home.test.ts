@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appState } from '../config/appState';
-import { clearScreens } from '../profile/registry';
-import { buttonNamed, PHONE, startApp, TABLET } from '../testing/harness';
+import { buttonNamed, PHONE, settle, startApp, TABLET } from '../testing/harness';
 import { el } from '../ui/dom';
 import { screenMask } from '../ui/mask';
 import type { Card } from '../ui/widget';
+import { SECTION_SCREENS } from './sectionChunks';
 
 /** A stand-in section that lifts the load mask when built, as every section does. */
 function section(type: string, opened: Array<{ type: string; options: unknown }>) {
@@ -149,10 +149,12 @@ describe('home menu', () => {
     expect(alertShown()).toContain('atitvare la conessione dati.');
   });
 
-  it('a section the registry does not hold lifts the mask and gives the lock back', () => {
-    const { view } = startApp(PHONE, { lingua: 'EN' });
-    clearScreens();
+  it('a section whose chunk cannot be loaded lifts the mask and gives the lock back', async () => {
+    const { view } = startApp(PHONE, { lingua: 'EN', sectionsInChunks: true });
+    vi.spyOn(SECTION_SCREENS, 'schedule').mockRejectedValueOnce(new Error('offline'));
     buttonNamed('Schedule').click();
+    expect(screenMask.shown).toBe(true);
+    await settle();
     expect(screenMask.shown).toBe(false);
     expect(appState.lock).toBe(true);
     expect(view.rootStack.cards).toHaveLength(1);

@@ -5,15 +5,38 @@ import { isLanguageCode, type LanguageCode } from '../config/languages';
 import { label } from '../config/texts';
 import { platform } from '../platform/current';
 import { HOME_CARD_NAME, handleBackKey } from '../profile/backKey';
-import { buildScreen } from '../profile/registry';
+import { buildScreen, hasScreen } from '../profile/registry';
 import { type Layout, rootView } from '../profile/rootView';
 import { createButton } from '../ui/button';
-import { el } from '../ui/dom';
+import { el, place, setPageLanguage } from '../ui/dom';
 import { screenMask } from '../ui/mask';
 import type { Card } from '../ui/widget';
-import { HOME_MENU, type MenuRow } from './homeMenu';
+import { HOME_MENU, type MenuRow, type SectionToOpen } from './homeMenu';
+import { loadSection, prefetchSections } from './sectionChunks';
 
-const LANGUAGE_KEY = 'lingua';
+/** The store key of the language chosen on the first run. */
+export const LANGUAGE_KEY = 'lingua';
+
+/** The stored language; only the flags write the key, so anything else cannot be a choice and asks again. */
+export function storedLanguage(): LanguageCode | null {
+  const stored = platform().store.get(LANGUAGE_KEY);
+  return isLanguageCode(stored) ? stored : null;
+}
+
+/** Names the menu buttons to Element Timing: the browser reports the menu's first paint, which the bench reads. */
+export const HOME_MENU_TIMING = 'home-menu';
+
+/**
+ * The home screen's pictures load once they are laid out: their arrival then cannot hold back the
+ * first paint of the menu, and the variants written into the page but hidden fetch none.
+ */
+export const HOME_PICTURE_LOADING = 'lazy';
+
+/** The two questions of the language panel, each marked with its language for screen readers. */
+const QUESTIONS: ReadonlyArray<{ text: string; lang: string }> = [
+  { text: 'Scegli la tua lingua:', lang: 'it' },
+  { text: 'Choose your language:', lang: 'en' },
+];
 
 const FLAGS: ReadonlyArray<{ lang: LanguageCode; style: string; name: string; picture: string }> = [
   { lang: 'IT', style: 'italy', name: 'Italiano', picture: 'img/ita.png' },
@@ -33,9 +56,7 @@ export class Home implements Card {
 
   constructor() {
     platform().lifecycle.onBackKey(handleBackKey);
-    const stored = platform().store.get(LANGUAGE_KEY);
-    // Only the flags write this key; anything else cannot be a choice and asks again.
-    this.lingua = isLanguageCode(stored) ? stored : null;
+    this.lingua = storedLanguage();
     this.element = this.buildLook();
   }
 
@@ -43,7 +64,14 @@ export class Home implements Card {
     return el(
       'div',
       { className: 'home' },
-      el('img', { className: 'home-logo', attrs: { src: 'img/logotop.png', alt: 'Val di Sorvana 2017' } }),
+      el(
+        'h1',
+        { className: 'home-title' },
+        el('img', {
+          className: 'home-logo',
+          attrs: { src: 'img/logotop.png', alt: 'Val di Sorvana 2017', loading: HOME_PICTURE_LOADING },
+        }),
+      ),
       this.box,
     );
   }
@@ -56,6 +84,7 @@ export class Home implements Card {
       this.buildLanguagePanel();
     } else {
       appState.lang = this.lingua;
+      setPageLanguage(this.lingua);
       this.isCreated = true;
       this.buildMenu(this.lingua);
     }
@@ -67,25 +96,26 @@ export class Home implements Card {
 
   private buildLanguagePanel(): void {
     if (this.languagePanel) return;
-    const flags = FLAGS.map((flag) => [
-      el('span', { className: 'flag-spacer' }),
-      createButton({
+    const flags = FLAGS.map((flag) => {
+      const button = createButton({
         label: flag.name,
         styleClass: `flag ${flag.style}`,
         icon: flag.picture,
+        iconLoading: HOME_PICTURE_LOADING,
         onTap: () => this.chooseLanguage(flag.lang),
-      }),
-    ]);
+      });
+      button.lang = flag.lang.toLowerCase();
+      return [el('span', { className: 'flag-spacer' }), button];
+    });
     this.languagePanel = el(
       'div',
       { className: 'language-panel' },
       el('div', { className: 'empty-row' }),
-      el('h2', {}, 'Scegli la tua lingua:'),
-      el('h2', {}, 'Choose your language:'),
+      ...QUESTIONS.map((question) => el('h2', { attrs: { lang: question.lang } }, question.text)),
       el('div', { className: 'empty-row' }),
       el('div', { className: 'flag-row' }, ...flags.flat()),
     );
-    this.box.append(this.languagePanel);
+    place(this.box, this.languagePanel);
   }
 
   private chooseLanguage(lang: LanguageCode): void {
@@ -99,19 +129,25 @@ export class Home implements Card {
     this.languagePanel?.remove();
     this.languagePanel = null;
     appState.lang = lang;
+    setPageLanguage(lang);
     this.buildMenu(lang);
+    // The flag that had the focus is gone; the menu's first button takes it.
+    this.box.querySelector<HTMLElement>('.menu-button')?.focus();
   }
 
   private buildMenu(lang: LanguageCode): void {
     const suffix = this.layout === 'tablet' ? '-tablet' : '';
-    const buttons = HOME_MENU.map((row) =>
-      createButton({
+    const buttons = HOME_MENU.map((row) => {
+      const button = createButton({
         text: label(lang, row.label),
         styleClass: `menu-button ${row.style}${suffix}`,
         onTap: () => this.openSection(row, lang),
-      }),
-    );
-    this.box.append(el('nav', { className: 'home-menu', attrs: { 'aria-label': 'Menu' } }, ...buttons));
+      });
+      button.setAttribute('elementtiming', HOME_MENU_TIMING);
+      return button;
+    });
+    place(this.box, el('nav', { className: 'home-menu', attrs: { 'aria-label': 'Menu' } }, ...buttons));
+    platform().lifecycle.whenIdle(prefetchSections);
   }
 
   private openSection(row: MenuRow, lang: LanguageCode): void {
@@ -120,19 +156,34 @@ export class Home implements Card {
       showConnectionAlert();
       return;
     }
-    screenMask.show('Loading');
+    // "Loading" is English in both languages.
+    screenMask.show('Loading', 'en');
     if (row.takesLock) appState.lock = false;
-    const { type, options } = row.open(this.layout, lang);
+    const section = row.open(this.layout, lang);
+    // The mask covers a first opening whose chunk is still on its way.
+    if (hasScreen(section.type)) this.addSection(section);
+    else
+      loadSection(row.section).then(
+        () => this.addSection(section),
+        () => this.abandonOpening(),
+      );
+  }
+
+  private addSection({ type, options }: SectionToOpen): void {
     const section = buildScreen(type, options);
     if (!section) {
-      // Nothing was built, so nothing would ever lift the mask or give the lock back.
-      screenMask.hide();
-      appState.lock = true;
+      this.abandonOpening();
       return;
     }
     const stack = rootView().rootStack;
     stack.add(section);
     stack.show(1);
     platform().lifecycle.sectionOpened();
+  }
+
+  /** Nothing was built, so nothing would ever lift the mask or give the lock back. */
+  private abandonOpening(): void {
+    screenMask.hide();
+    appState.lock = true;
   }
 }

@@ -1,6 +1,6 @@
 import type { ScreenOptions } from '../profile/registry';
 import { buildScreen } from '../profile/registry';
-import type { DetailCard } from './Calendar';
+import type { DetailCard } from './feedList';
 import { ListFrame } from './listFrame';
 import { textOption } from './screenOptions';
 

@@ -2,6 +2,7 @@ import type { LanguageCode } from '../config/languages';
 import { type LabelKey, label } from '../config/texts';
 import type { ScreenOptions } from '../profile/registry';
 import type { Layout } from '../profile/rootView';
+import type { SectionName } from './sectionChunks';
 
 /** What a home-menu button opens: a screen type and its options. */
 export interface SectionToOpen {
@@ -16,6 +17,8 @@ export interface MenuRow {
   takesLock: boolean;
   /** The photo button opens only on a confirmed connection. */
   needsConfirmedConnection: boolean;
+  /** The chunk that holds the section's screens. */
+  section: SectionName;
   open: (layout: Layout, lang: LanguageCode) => SectionToOpen;
 }
 
@@ -52,6 +55,7 @@ function photoGallery(layout: Layout, lang: LanguageCode): SectionToOpen {
 export const HOME_MENU: readonly MenuRow[] = [
   {
     label: 'homeProgramsLabel',
+    section: 'schedule',
     style: 'all',
     takesLock: true,
     needsConfirmedConnection: false,
@@ -62,6 +66,7 @@ export const HOME_MENU: readonly MenuRow[] = [
   },
   {
     label: 'homeXCLabel',
+    section: 'speciality',
     style: 'xc',
     takesLock: true,
     needsConfirmedConnection: false,
@@ -69,6 +74,7 @@ export const HOME_MENU: readonly MenuRow[] = [
   },
   {
     label: 'homeSJLabel',
+    section: 'speciality',
     style: 'sj',
     takesLock: true,
     needsConfirmedConnection: false,
@@ -76,6 +82,7 @@ export const HOME_MENU: readonly MenuRow[] = [
   },
   {
     label: 'homeCNLabel',
+    section: 'speciality',
     style: 'nc',
     takesLock: true,
     needsConfirmedConnection: false,
@@ -83,6 +90,7 @@ export const HOME_MENU: readonly MenuRow[] = [
   },
   {
     label: 'homeEventiCollateraliLabel',
+    section: 'speciality',
     style: 'ec',
     takesLock: false,
     needsConfirmedConnection: false,
@@ -90,6 +98,7 @@ export const HOME_MENU: readonly MenuRow[] = [
   },
   {
     label: 'homePlacesLabel',
+    section: 'venues',
     style: 'all',
     takesLock: true,
     needsConfirmedConnection: false,
@@ -100,6 +109,7 @@ export const HOME_MENU: readonly MenuRow[] = [
   },
   {
     label: 'homeNewsLabel',
+    section: 'news',
     style: 'all',
     takesLock: true,
     needsConfirmedConnection: false,
@@ -110,6 +120,7 @@ export const HOME_MENU: readonly MenuRow[] = [
   },
   {
     label: 'homePhotoLabel',
+    section: 'photo',
     style: 'all',
     takesLock: true,
     needsConfirmedConnection: true,
@@ -117,6 +128,7 @@ export const HOME_MENU: readonly MenuRow[] = [
   },
   {
     label: 'homeInfoLabel',
+    section: 'info',
     style: 'all',
     takesLock: false,
     needsConfirmedConnection: false,

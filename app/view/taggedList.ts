@@ -1,17 +1,10 @@
-import { currentLang } from '../config/appState';
 import { connectionConfirmed } from '../config/connection';
-import { showConnectionAlert } from '../config/connectionAlert';
 import { field, type TaggedObject } from '../model/records';
 import type { ScreenOptions } from '../profile/registry';
 import { deviceSystem } from '../service/contentService';
 import { thumbnailPicture } from '../service/imageAddresses';
-import { cachedListLoad, type RecordSink } from '../store/feedCache';
 import { el } from '../ui/dom';
-import { ListView } from '../ui/ListView';
-import type { Card } from '../ui/widget';
-import type { DetailCard } from './Calendar';
-import { DetailRequests } from './detailRequests';
-import { textOption } from './screenOptions';
+import { type DetailCard, FeedList } from './feedList';
 import { disciplinePicture } from './tagPictures';
 
 /** What sets the news list and the results list apart. */
@@ -43,82 +36,27 @@ export interface TaggedListOptions {
  * A list of news or results items: one row per record with a picture, the date and the title; a
  * tap fetches the item's HTML detail and shows it. Built from TaggedListOptions.
  *
- * For the screen that holds it: `reload()` runs the cached list load; `clear()` empties the list
- * and `clearSelection()` unselects the tapped row (a tabbed screen calls both when the list's tab
- * is left); both drop a detail still on its way, so it cannot open behind a tab the user left.
- *
  * The rows show remote thumbnails when the list is built on a confirmed connection, otherwise
  * each record's local tag picture; the choice holds for the list's life.
  */
-export abstract class TaggedList implements Card, RecordSink<TaggedObject> {
-  readonly element: HTMLElement;
-  destroyed = false;
-  protected readonly tag: string;
-  private readonly list: ListView<TaggedObject>;
-  private readonly detailCard: DetailCard | null;
-  private readonly detailRequests = new DetailRequests();
-
+export abstract class TaggedList extends FeedList<'news' | 'result'> {
   protected constructor(
     options: ScreenOptions,
     private readonly kind: TaggedListKind,
   ) {
-    this.tag = textOption(options, 'tag');
-    this.detailCard = (options as TaggedListOptions).detailCard ?? null;
     const picture = connectionConfirmed()
       ? thumbnailColumn
       : (record: TaggedObject) => offlinePictureBox(record, kind.offlineBox);
-    this.list = new ListView<TaggedObject>({
+    super(options, kind.feed, {
       className: `tagged-list ${kind.feed}-list`,
       renderItem: (record) => taggedRow(record, picture(record)),
-      onItemTap: (record) => this.itemTapped(record),
     });
-    this.element = this.list.element;
     if (kind.loadsWhenCreated(options.load === true)) this.reload();
   }
 
-  reload(): void {
-    cachedListLoad(this, this.kind.feed, this.tag, currentLang());
-  }
-
-  replaceRecords(records: readonly TaggedObject[]): void {
-    this.list.setRecords(records);
-  }
-
-  clear(): void {
-    this.detailRequests.cancel();
-    this.list.clear();
-  }
-
-  clearSelection(): void {
-    this.detailRequests.cancel();
-    this.list.clearSelection();
-  }
-
-  destroy(): void {
-    this.destroyed = true;
-    this.detailRequests.cancel();
-    this.list.destroy();
-  }
-
-  /** Phone: slides the list's card stack forward to its detail panel; back slides it the other way. */
-  protected showDetail(html: string): void {
-    if (!this.detailCard) return;
-    const { stack, panel } = this.detailCard;
-    stack.show(panel);
-    panel.setContent(html);
-  }
-
-  private itemTapped(record: TaggedObject): void {
-    if (!connectionConfirmed()) {
-      // The row tapped last is refused: an earlier tap's detail must not show up for it.
-      this.detailRequests.cancel();
-      showConnectionAlert();
-      return;
-    }
-    // Both layouts send the device's identity, built afresh.
-    this.detailRequests.send(this.kind.detail(String(field(record, 'UUID')), deviceSystem()), (html) =>
-      this.showDetail(html),
-    );
+  /** Both layouts send the device's identity, built afresh. */
+  protected requestDetail(record: TaggedObject): Promise<string> {
+    return this.kind.detail(String(field(record, 'UUID')), deviceSystem());
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
 
 export type ProfileName = 'phone' | 'tablet';
@@ -41,11 +41,17 @@ export async function closeBrowser(): Promise<void> {
 export interface OpenOptions {
   /** Stored language before the first load; none means a first run. */
   lingua?: 'IT' | 'EN';
+  /** The reader's motion setting; tests run with reduced motion unless they ask for slides. */
+  reducedMotion?: 'reduce' | 'no-preference';
   /**
    * Runs in every page of the context before the app's own scripts, e.g. to spoil a browser API; as
    * a text of script when it needs values of the test.
    */
   initScript?: (() => void) | string;
+  /** Runs on the page before the first load, e.g. to hold back the app's module. */
+  beforeLoad?: (page: Page) => Promise<void>;
+  /** How far the first load goes before openApp returns; Playwright's "load" by default. */
+  waitUntil?: 'commit' | 'load';
 }
 
 /**
@@ -59,7 +65,7 @@ export async function openApp(
 ): Promise<AppSession> {
   const context = await (await sharedBrowser()).newContext({
     ...DEVICE_PROFILES[profile],
-    reducedMotion: 'reduce',
+    reducedMotion: options.reducedMotion ?? 'reduce',
   });
   await context.addInitScript((lingua) => {
     const state = { type: undefined as string | undefined };
@@ -75,7 +81,8 @@ export async function openApp(
   }, options.lingua ?? null);
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
-  await page.goto(appUrl);
+  await options.beforeLoad?.(page);
+  await page.goto(appUrl, { waitUntil: options.waitUntil ?? 'load' });
   return { context, page };
 }
 
@@ -84,4 +91,9 @@ export async function setConnectionType(page: Page, type: string | undefined): P
   await page.evaluate((value) => {
     (window as unknown as { __testConnection: { type?: string } }).__testConnection.type = value;
   }, type);
+}
+
+/** Whether the element that the locator finds has the keyboard focus. */
+export function hasFocus(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => element === document.activeElement);
 }

@@ -10,6 +10,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     /** The app's dev server: scheme and host, no trailing slash. */
     appUrl: string;
+    /** The app built with a map key, whose map draws with the demo service's stand-in library. */
+    keyedAppUrl: string;
     /** The demo content service that the app talks to: scheme and host, no trailing slash. */
     demoUrl: string;
   }

@@ -6,7 +6,16 @@ import { launchChromium } from './chromium';
 import { demoControl } from './demo';
 
 const appUrl = inject('appUrl');
+const keyedAppUrl = inject('keyedAppUrl');
 const demoUrl = inject('demoUrl');
+
+/** The build-time definitions, as the dev server hands them to the page in its env module. */
+async function definitions(url: string): Promise<Record<string, unknown>> {
+  const env = await (await fetch(`${url}/@vite/env`)).text();
+  const defined = /const defines = (\{.*\});/.exec(env)?.[1];
+  expect(defined).toBeDefined();
+  return JSON.parse(defined ?? '{}');
+}
 
 describe('browser-test harness', () => {
   it('runs the demo service, with its control hooks', async () => {
@@ -25,15 +34,27 @@ describe('browser-test harness', () => {
     expect(await index.text()).toContain('<main id="app">');
   });
 
-  it('builds the app with every base address at the demo service', async () => {
-    // The dev server hands the build-time definitions to the page in its env module.
-    const env = await (await fetch(`${appUrl}/@vite/env`)).text();
-    const defined = /"__APP_SETTINGS__":\s*(\{[^}]*\})/.exec(env)?.[1];
-    expect(defined).toBeDefined();
-    expect(JSON.parse(defined ?? '{}')).toMatchObject({
-      contentServiceUrl: demoUrl,
-      photoStorageUrl: demoUrl,
-      siteUrl: demoUrl,
+  it('builds the app with every base address and the map tiles at the demo service, and no map key', async () => {
+    expect(await definitions(appUrl)).toMatchObject({
+      __APP_SETTINGS__: {
+        contentServiceUrl: demoUrl,
+        photoStorageUrl: demoUrl,
+        siteUrl: demoUrl,
+        mapsApiKey: '',
+        mapTilesUrl: `${demoUrl}/tiles/{z}/{x}/{y}.png`,
+      },
+      __MAP_LIBRARY__: 'leaflet',
+    });
+  });
+
+  it("builds a second app with a map key and the demo service's stand-in library", async () => {
+    expect(await definitions(keyedAppUrl)).toMatchObject({
+      __APP_SETTINGS__: {
+        contentServiceUrl: demoUrl,
+        mapsApiKey: expect.stringMatching(/^[A-Za-z0-9]{39}$/),
+        mapsLibraryUrl: `${demoUrl}/maps/api/js`,
+      },
+      __MAP_LIBRARY__: 'google',
     });
   });
 

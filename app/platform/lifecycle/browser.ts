@@ -37,8 +37,12 @@ export class BrowserLifecycle implements Lifecycle {
     queueMicrotask(listener);
   }
 
+  whenIdle(task: () => void): void {
+    runWhenIdle(task);
+  }
+
   hideSplash(): void {
-    document.getElementById('splash')?.remove();
+    // The page paints the home screen from its own markup, so a browser has no splash to hide.
   }
 
   /** Only a step back off the section entry is the back key; Forward onto it changes nothing. */
@@ -47,4 +51,10 @@ export class BrowserLifecycle implements Lifecycle {
     this.sectionEntryShown = onSectionEntry();
     if (steppedBack) this.backKeyHandler?.();
   }
+}
+
+/** The browser's idle callback; a browser without one runs the task after the current work. */
+export function runWhenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => task());
+  else setTimeout(task, 0);
 }

@@ -9,4 +9,6 @@ export interface Lifecycle {
   /** Calls the listener once, when the platform reports the device ready. */
   onDeviceReady(listener: () => void): void;
   hideSplash(): void;
+  /** Runs the task once the device has nothing more urgent to do. */
+  whenIdle(task: () => void): void;
 }

@@ -6,6 +6,8 @@ export class FakeLifecycle implements Lifecycle {
   quits = 0;
   splashHidden = false;
   private readyListeners: Array<() => void> = [];
+  /** Tasks waiting for the device to be idle; runIdle runs them. */
+  readonly idleTasks: Array<() => void> = [];
 
   onBackKey(handler: () => void): void {
     this.backKeyHandler = handler;
@@ -25,6 +27,14 @@ export class FakeLifecycle implements Lifecycle {
 
   hideSplash(): void {
     this.splashHidden = true;
+  }
+
+  whenIdle(task: () => void): void {
+    this.idleTasks.push(task);
+  }
+
+  runIdle(): void {
+    for (const task of this.idleTasks.splice(0)) task();
   }
 
   /** Presses the back key, as the user would. */

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { SplashScreen } from '@capacitor/splash-screen';
+import { runWhenIdle } from './browser';
 import type { Lifecycle } from './definitions';
 
 export class NativeLifecycle implements Lifecycle {
@@ -25,7 +26,13 @@ export class NativeLifecycle implements Lifecycle {
     queueMicrotask(listener);
   }
 
+  whenIdle(task: () => void): void {
+    runWhenIdle(task);
+  }
+
+  /** The shell's own splash, and the page's, which index.html shows until the app is ready. */
   hideSplash(): void {
-    void SplashScreen.hide();
+    void SplashScreen.hide().catch(() => undefined);
+    document.getElementById('splash')?.remove();
   }
 }

@@ -11,7 +11,8 @@ export class BrowserLocation implements Location {
       }
       window.navigator.geolocation.getCurrentPosition(
         ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
-        (error) => reject(new PositionUnavailableError(error.message)),
+        (error) =>
+          reject(new PositionUnavailableError(error.message, { timedOut: error.code === error.TIMEOUT })),
         { timeout: FIX_TIMEOUT_MS },
       );
     });

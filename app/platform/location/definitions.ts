@@ -5,6 +5,13 @@ export interface Position {
 
 export class PositionUnavailableError extends Error {
   override name = 'PositionUnavailableError';
+  /** True when the location service gave up waiting for a fix. */
+  readonly timedOut: boolean;
+
+  constructor(message: string, options: ErrorOptions & { timedOut?: boolean } = {}) {
+    super(message, options);
+    this.timedOut = options.timedOut ?? false;
+  }
 }
 
 export interface Location {

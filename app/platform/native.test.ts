@@ -1,0 +1,177 @@
+/**
+ * The native platform on the plugins' web implementations (Preferences, Network, Device), with
+ * small fakes of the plugins that have no web behaviour worth the name (App, SplashScreen, Browser).
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appState, resetAppState } from '../config/appState';
+import { buildScreen, clearScreens, registerScreens } from '../profile/registry';
+import { type RootView, setRootView } from '../profile/rootView';
+import { startOn } from '../profile/startup';
+import { buttonNamed, settle } from '../testing/harness';
+import { el } from '../ui/dom';
+import { screenMask } from '../ui/mask';
+import { setMotion } from '../ui/motion';
+import type { DetailPanel } from '../view/DetailPanel';
+import { DETAIL_PANELS } from '../view/sections/detailPanels';
+import { platform } from './current';
+import { createNativePlatform } from './native';
+
+const shell = vi.hoisted(() => ({
+  backButton: null as (() => void) | null,
+  exits: 0,
+  splashHides: 0,
+  opened: [] as Array<Record<string, unknown>>,
+  refuseOpen: false,
+}));
+
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: (event: string, listener: () => void) => {
+      if (event === 'backButton') shell.backButton = listener;
+      return Promise.resolve({ remove: () => Promise.resolve() });
+    },
+    exitApp: () => {
+      shell.exits += 1;
+      return Promise.resolve();
+    },
+  },
+}));
+vi.mock('@capacitor/splash-screen', () => ({
+  SplashScreen: {
+    hide: () => {
+      shell.splashHides += 1;
+      return Promise.resolve();
+    },
+  },
+}));
+vi.mock('@capacitor/browser', () => ({
+  Browser: {
+    open: (options: Record<string, unknown>) => {
+      shell.opened.push(options);
+      return shell.refuseOpen ? Promise.reject(new Error('no browser here')) : Promise.resolve();
+    },
+  },
+}));
+
+let host: HTMLElement;
+
+beforeEach(() => {
+  Object.assign(shell, { backButton: null, exits: 0, splashHides: 0, opened: [], refuseOpen: false });
+  setMotion('none');
+  resetAppState();
+  clearScreens();
+  setRootView(null);
+  screenMask.hide();
+  localStorage.clear();
+  host = el('main', { id: 'app' });
+  document.body.replaceChildren(el('div', { id: 'splash' }), host);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.body.replaceChildren();
+});
+
+async function startInShell(lingua?: 'IT' | 'EN'): Promise<RootView> {
+  if (lingua) localStorage.setItem('CapacitorStorage.lingua', lingua);
+  const view = startOn(await createNativePlatform(), host);
+  if (!view) throw new Error('no profile was launched');
+  return view;
+}
+
+describe('native shell start-up', () => {
+  it('keeps both splashes until the device is ready, then hides them', async () => {
+    const shellPlatform = await createNativePlatform();
+    const view = startOn(shellPlatform, host);
+    expect(view?.rootStack.activeCard?.name).toBe('MyHomezelvan');
+    expect(shell.splashHides).toBe(0);
+    expect(document.getElementById('splash')).not.toBeNull();
+    await settle();
+    expect(shell.splashHides).toBe(1);
+    expect(document.getElementById('splash')).toBeNull();
+  });
+
+  it('reads the stored language from Preferences and shows its menu at once', async () => {
+    await startInShell('IT');
+    expect(buttonNamed('Programma')).toBeDefined();
+  });
+
+  it('stores the chosen language in Preferences', async () => {
+    await startInShell();
+    buttonNamed('English').click();
+    await settle();
+    expect(localStorage.getItem('CapacitorStorage.lingua')).toBe('EN');
+  });
+});
+
+describe('native back button', () => {
+  it('goes home from a section, releasing the lock, and quits on the home card', async () => {
+    const view = await startInShell('EN');
+    let sectionDiscarded = false;
+    registerScreens({
+      schedulecontainer: () => ({
+        element: el('section', {}, 'A section'),
+        destroy: () => {
+          sectionDiscarded = true;
+        },
+      }),
+    });
+    buttonNamed('Schedule').click();
+    expect(view.rootStack.activeIndex).toBe(1);
+    expect(appState.lock).toBe(false);
+
+    shell.backButton?.();
+    expect(view.rootStack.cards).toHaveLength(1);
+    expect(view.rootStack.activeCard?.name).toBe('MyHomezelvan');
+    expect(sectionDiscarded).toBe(true);
+    expect(appState.lock).toBe(true);
+    expect(screenMask.shown).toBe(false);
+    expect(shell.exits).toBe(0);
+
+    shell.backButton?.();
+    expect(shell.exits).toBe(1);
+  });
+});
+
+describe('outside addresses in the shell', () => {
+  it('opens them in the in-shell browser, never in a web view window', async () => {
+    await startInShell('EN');
+    const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
+    platform().windows.open('https://www.example.org/map', {
+      target: '_blank',
+      features: 'location=no',
+      focus: true,
+    });
+    expect(shell.opened).toEqual([
+      { url: 'https://www.example.org/map', windowName: '_blank', toolbarColor: '#005697' },
+    ]);
+    expect(windowOpen).not.toHaveBeenCalled();
+  });
+
+  it('sends a web link of a detail there', async () => {
+    await startInShell('EN');
+    registerScreens(DETAIL_PANELS);
+    const panel = buildScreen('detailpanel') as DetailPanel;
+    document.body.append(panel.element);
+    panel.setContent('<p><a href="https://www.example.org/results">Results</a></p>');
+    panel.element.querySelector('a')?.click();
+    expect(shell.opened.map((options) => options.url)).toEqual(['https://www.example.org/results']);
+  });
+
+  it('gives up quietly when the shell cannot open it', async () => {
+    await startInShell('EN');
+    shell.refuseOpen = true;
+    expect(() => platform().windows.open('https://www.example.org/', { target: '_blank' })).not.toThrow();
+    await settle();
+    expect(shell.opened).toHaveLength(1);
+  });
+});
+
+describe('native connection', () => {
+  it('follows the network plugin: going offline reads as "none"', async () => {
+    await startInShell('EN');
+    expect(platform().connection.type()).not.toBe('none');
+    vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    window.dispatchEvent(new Event('offline'));
+    expect(platform().connection.type()).toBe('none');
+  });
+});

@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CardStack } from './CardStack';
+import { el } from './dom';
+import { setMotion } from './motion';
+import type { Card } from './widget';
+
+function card(...children: HTMLElement[]): Card {
+  return { element: el('div', {}, ...children), destroy: () => undefined };
+}
+
+/** Lets the stack look for the new card's title, which it does once the card has its content. */
+const afterShow = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+let stack: CardStack;
+let outside: HTMLButtonElement;
+
+beforeEach(() => {
+  setMotion('none');
+  stack = new CardStack();
+  outside = el('button', {}, 'Elsewhere');
+  document.body.replaceChildren(stack.element, outside);
+});
+
+describe('card stack focus', () => {
+  it("moves the focus to the new card's title, also when the content comes right after the change", async () => {
+    const list = card(el('button', {}, 'Row'));
+    const detail = card();
+    stack.add(list);
+    stack.add(detail);
+    list.element.querySelector('button')?.focus();
+    stack.show(detail);
+    detail.element.append(el('h1', {}, 'Free sprint'));
+    await afterShow();
+    expect(document.activeElement?.textContent).toBe('Free sprint');
+  });
+
+  it('gives a card without a title the focus itself when the focus was on the card that left', async () => {
+    const first = card(el('button', {}, 'Row'));
+    const second = card(el('p', {}, 'No heading here'));
+    stack.add(first);
+    stack.add(second);
+    first.element.querySelector('button')?.focus();
+    stack.show(second);
+    await afterShow();
+    expect(document.activeElement).toBe(second.element);
+  });
+
+  it('leaves the focus elsewhere when a card without a title is shown, as a reset panel is', async () => {
+    const empty = card();
+    const detail = card(el('h1', {}, 'Detail'));
+    stack.add(empty);
+    stack.add(detail);
+    outside.focus();
+    stack.show(0);
+    await afterShow();
+    expect(document.activeElement).toBe(outside);
+  });
+
+  it('takes no focus while the stack itself is hidden, as the stack of a tab that was left', async () => {
+    const list = card(el('h2', {}, 'Friday'));
+    const detail = card(el('h1', {}, 'Detail'));
+    stack.add(list);
+    stack.add(detail);
+    stack.show(detail);
+    await afterShow();
+    stack.element.hidden = true;
+    outside.focus();
+    stack.showReversed(0);
+    await afterShow();
+    expect(document.activeElement).toBe(outside);
+  });
+});

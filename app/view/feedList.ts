@@ -1,0 +1,88 @@
+import { currentLang } from '../config/appState';
+import { connectionConfirmed } from '../config/connection';
+import { showConnectionAlert } from '../config/connectionAlert';
+import type { ScreenOptions } from '../profile/registry';
+import { cachedListLoad, type FeedKind, type FeedRecords, type RecordSink } from '../store/feedCache';
+import type { CardStack } from '../ui/CardStack';
+import { ListView, type ListViewOptions } from '../ui/ListView';
+import type { Card } from '../ui/widget';
+import type { DetailPanel } from './DetailPanel';
+import { DetailRequests } from './detailRequests';
+import { textOption } from './screenOptions';
+
+/** Where the phone list shows a detail: the second card of the list's own card stack. */
+export interface DetailCard {
+  stack: CardStack;
+  panel: DetailPanel;
+}
+
+/**
+ * A list of one cached feed (schedule, news or results) whose rows open an HTML detail. For the
+ * screen that holds it: `reload()` runs the cached list load; `clear()` and `clearSelection()`,
+ * called when the list's tab is left, also drop a detail still on its way, so that it cannot open
+ * behind a tab the user left. Of two quick taps only the latest one's detail is shown.
+ */
+export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<FeedRecords[K]> {
+  readonly element: HTMLElement;
+  destroyed = false;
+  protected readonly tag: string;
+  private readonly list: ListView<FeedRecords[K]>;
+  private readonly detailCard: DetailCard | null;
+  private readonly detailRequests = new DetailRequests();
+
+  protected constructor(
+    options: ScreenOptions,
+    private readonly feed: K,
+    listOptions: Omit<ListViewOptions<FeedRecords[K]>, 'onItemTap'>,
+  ) {
+    this.tag = textOption(options, 'tag');
+    this.detailCard = (options.detailCard as DetailCard | undefined) ?? null;
+    this.list = new ListView({ ...listOptions, onItemTap: (record) => this.itemTapped(record) });
+    this.element = this.list.element;
+  }
+
+  reload(): void {
+    cachedListLoad(this, this.feed, this.tag, currentLang());
+  }
+
+  replaceRecords(records: readonly FeedRecords[K][]): void {
+    this.list.setRecords(records);
+  }
+
+  clear(): void {
+    this.detailRequests.cancel();
+    this.list.clear();
+  }
+
+  clearSelection(): void {
+    this.detailRequests.cancel();
+    this.list.clearSelection();
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.detailRequests.cancel();
+    this.list.destroy();
+  }
+
+  /** The detail request of a tapped record. */
+  protected abstract requestDetail(record: FeedRecords[K]): Promise<string>;
+
+  /** Phone: slides the list's card stack forward to its detail panel; back slides it the other way. */
+  protected showDetail(html: string): void {
+    if (!this.detailCard) return;
+    const { stack, panel } = this.detailCard;
+    stack.show(panel);
+    panel.setContent(html);
+  }
+
+  private itemTapped(record: FeedRecords[K]): void {
+    if (!connectionConfirmed()) {
+      // The row tapped last is refused: an earlier tap's detail must not show up for it.
+      this.detailRequests.cancel();
+      showConnectionAlert();
+      return;
+    }
+    this.detailRequests.send(this.requestDetail(record), (html) => this.showDetail(html));
+  }
+}

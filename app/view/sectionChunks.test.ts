@@ -1,0 +1,75 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appState } from '../config/appState';
+import { hasScreen } from '../profile/registry';
+import { contentEntries } from '../store/contentFiles';
+import { buttonNamed, PHONE, startApp, TABLET } from '../testing/harness';
+import { screenMask } from '../ui/mask';
+import { HOME_MENU } from './homeMenu';
+import { SECTION_SCREENS } from './sectionChunks';
+
+/** Waits until the condition holds; a chunk arrives after some turns of the event loop. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 200 && !condition(); turn += 1) await new Promise((r) => setTimeout(r, 5));
+  expect(condition()).toBe(true);
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('sections in chunks of their own', () => {
+  it('the app starts with the home screens only', () => {
+    startApp(PHONE, { lingua: 'EN', sectionsInChunks: true });
+    expect(hasScreen('home')).toBe(true);
+    expect(hasScreen('schedulecontainer')).toBe(false);
+    expect(hasScreen('listcontainer')).toBe(false);
+  });
+
+  it.each([PHONE, TABLET])(
+    'a first opening stays masked until its chunk is there, then opens',
+    async (device) => {
+      const { view } = startApp(device, { lingua: 'EN', sectionsInChunks: true });
+      buttonNamed('Schedule').click();
+      expect(screenMask.shown).toBe(true);
+      expect(appState.lock).toBe(false);
+      expect(view.rootStack.cards).toHaveLength(1);
+      await until(() => view.rootStack.cards.length === 2);
+      expect(view.rootStack.activeIndex).toBe(1);
+      expect(screenMask.shown).toBe(false);
+    },
+  );
+
+  it('fetches every chunk once the menu shows and the device is idle', async () => {
+    const { platform } = startApp(PHONE, { lingua: 'EN', sectionsInChunks: true });
+    expect(platform.lifecycle.idleTasks).toHaveLength(1);
+    platform.lifecycle.runIdle();
+    await until(() => hasScreen('gmaps') && hasScreen('webcam') && hasScreen('Photogallery'));
+  });
+
+  it("every home-menu row's screens are in its section's chunk, on both layouts", async () => {
+    startApp(PHONE, { lingua: 'EN', sectionsInChunks: true });
+    for (const row of HOME_MENU) {
+      const screens = Object.keys(await SECTION_SCREENS[row.section]());
+      for (const layout of ['phone', 'tablet'] as const) {
+        const { type, options } = row.open(layout, 'EN');
+        expect(screens).toContain(type);
+        const item = (options.myitem as { xtype?: string } | undefined)?.xtype;
+        const list = type === 'genericcontainer' || type === 'genericcontainertablet' ? item : options.name;
+        if (typeof list === 'string') expect(screens).toContain(list);
+      }
+    }
+  });
+
+  it.each([
+    ['info', ['info.json', 'infoTablet.json']],
+    ['venues', ['luoghi.json', 'luoghiTablet.json']],
+  ] as const)('every screen the %s entries open is in that chunk', async (section, files) => {
+    const screens = Object.keys(await SECTION_SCREENS[section]());
+    for (const lang of ['EN', 'IT']) {
+      for (const file of files) {
+        for (const entry of contentEntries(readFileSync(`${lang}/${file}`, 'utf8'))) {
+          if (entry.config) expect(screens).toContain(entry.config.xtype);
+        }
+      }
+    }
+  });
+});

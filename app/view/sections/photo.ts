@@ -1,0 +1,10 @@
+import type { ScreenTable } from '../../profile/registry';
+import { GenericContainer } from '../GenericContainer';
+import { GenericContainerTablet } from '../tablet/GenericContainerTablet';
+import { GALLERIES } from './galleries';
+
+export const SCREENS: ScreenTable = {
+  ...GALLERIES,
+  genericcontainer: (options) => new GenericContainer(options),
+  genericcontainertablet: (options) => new GenericContainerTablet(options),
+};

@@ -1,0 +1,10 @@
+import type { ScreenTable } from '../../profile/registry';
+import { ScheduleContainer } from '../ScheduleContainer';
+import { ScheduleContainerTablet } from '../tablet/ScheduleContainerTablet';
+import { SCHEDULE_LISTS } from './scheduleLists';
+
+export const SCREENS: ScreenTable = {
+  ...SCHEDULE_LISTS,
+  schedulecontainer: () => new ScheduleContainer(),
+  schedulecontainertablet: () => new ScheduleContainerTablet(),
+};

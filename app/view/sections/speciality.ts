@@ -1,0 +1,14 @@
+import type { ScreenTable } from '../../profile/registry';
+import { SpecialityContainer } from '../SpecialityContainer';
+import { SpecialityContainerTablet } from '../tablet/SpecialityContainerTablet';
+import { GALLERIES } from './galleries';
+import { SCHEDULE_LISTS } from './scheduleLists';
+import { TAGGED_LISTS } from './taggedLists';
+
+export const SCREENS: ScreenTable = {
+  ...SCHEDULE_LISTS,
+  ...TAGGED_LISTS,
+  ...GALLERIES,
+  specialitycontainer: (options) => new SpecialityContainer(options),
+  specialitycontainertablet: (options) => new SpecialityContainerTablet(options),
+};

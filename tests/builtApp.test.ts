@@ -1,0 +1,201 @@
+/**
+ * The app as it ships, built with the content service at its own origin and served by the preview
+ * server, which forwards the service's paths to a demo service that sends no CORS headers.
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type DemoService, startDemoService } from '../demo-service/server';
+import { closeBrowser, DEVICE_PROFILES, openApp, type ProfileName } from './harness/app';
+import { type BuiltApp, buildAndPreview } from './harness/builtApp';
+import { launchPersistentChromium } from './harness/chromium';
+import { demoControl } from './harness/demo';
+
+const PROFILES: ProfileName[] = ['phone', 'tablet'];
+const AN_EVENT = /Free sprint – official training/;
+
+let service: DemoService;
+let app: BuiltApp;
+
+beforeAll(async () => {
+  service = await startDemoService({ port: 0, host: '127.0.0.1', cors: false });
+  app = await buildAndPreview({
+    CONTENT_SERVICE_URL: '/',
+    PHOTO_STORAGE_URL: service.url,
+    SITE_URL: service.url,
+    PREVIEW_PROXY_TARGET: service.url,
+  });
+});
+afterAll(async () => {
+  await closeBrowser();
+  await app?.close();
+  await service?.close();
+});
+beforeEach(() => demoControl(service.url).clearLog());
+
+async function openScheduleList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Schedule' }).click();
+  await page.getByRole('button', { name: AN_EVENT }).waitFor();
+}
+
+/** Every address in the page's caches, without Workbox's revision parameter. */
+function cachedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const addresses: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        addresses.push(request.url.replace(/[?&]__WB_REVISION__=\w+/, ''));
+      }
+    }
+    return addresses;
+  });
+}
+
+describe('behind a proxy at its own origin', () => {
+  it('reads the lists of a service that sends no CORS headers', async () => {
+    const { context, page } = await openApp(app.url, 'phone', { lingua: 'EN' });
+    const listRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/q7web/events')) listRequests.push(request.url());
+    });
+    await openScheduleList(page);
+    expect(listRequests).toHaveLength(1);
+    expect(listRequests[0]?.startsWith(`${app.url}/q7web/events?`)).toBe(true);
+    expect(await demoControl(service.url).requests('/q7web/events')).toHaveLength(1);
+    const direct = await page.evaluate(
+      (url) =>
+        fetch(url).then(
+          () => 'read',
+          () => 'refused',
+        ),
+      `${service.url}/q7web/meteo?tag=&lang=EN&system=x&jsoncallback=cb`,
+    );
+    expect(direct).toBe('refused');
+    await context.close();
+  });
+});
+
+describe.each(PROFILES)('offline after one visit, on the %s', (profile) => {
+  it('starts from its own copy, shows the stored schedule and asks for a connection for photos', async () => {
+    const { context, page } = await openApp(app.url, profile, { lingua: 'EN' });
+    await openScheduleList(page);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await context.setOffline(true);
+    await demoControl(service.url).clearLog();
+
+    await page.reload();
+    await openScheduleList(page);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Photo' }).click();
+    await page.getByRole('alertdialog', { name: 'Alert' }).waitFor();
+
+    const newTab = await context.newPage();
+    await newTab.goto(app.url);
+    await newTab.getByRole('button', { name: 'Schedule' }).waitFor();
+    expect(await demoControl(service.url).requests()).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('its offline copy', () => {
+  it('holds the shell, the font, both languages and the pictures, and nothing of the content service', async () => {
+    const { context, page } = await openApp(app.url, 'phone', { lingua: 'IT' });
+    await page.getByRole('button', { name: 'Programma' }).click();
+    await page.getByRole('heading', { name: 'Programma' }).waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const cached = (await cachedAddresses(page)).map((url) => url.slice(app.url.length));
+    expect(cached).toEqual(
+      expect.arrayContaining([
+        '/index.html',
+        '/manifest.webmanifest',
+        '/EN/info.json',
+        '/IT/luoghiTablet.json',
+        '/EN/pages/tablet/credits.html',
+        '/IT/pages/contatti.htm',
+        '/img/icons_meteo/15.png',
+        '/img/icons_app/icon-512.png',
+      ]),
+    );
+    expect(cached.some((path) => /^\/assets\/michroma-latin-400-normal-.*\.woff2$/.test(path))).toBe(true);
+    expect(cached.some((path) => /^\/assets\/index-.*\.css$/.test(path))).toBe(true);
+    expect(cached.filter((path) => /^\/q7(web|media)\//.test(path))).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a new version', () => {
+  /** The build's own script, whose name changes with every version. */
+  const appScript = (page: Page) => page.locator('script[type="module"]').first().getAttribute('src');
+
+  it('waits while the app is in use and takes over at the next start', async () => {
+    const versions = await buildAndPreview({ CONTENT_SERVICE_URL: '/', PREVIEW_PROXY_TARGET: service.url });
+    try {
+      const { context, page } = await openApp(versions.url, 'phone', { lingua: 'EN' });
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      // From the second start on, the offline copy serves the app.
+      await page.reload();
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      const first = await appScript(page);
+      await versions.rebuild({ EVENTS_TO: '20170331' });
+      // The app finds the new version in the background, as it does on a start.
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        await registration.update();
+        await new Promise<void>((resolve) => {
+          const worker = registration.installing ?? registration.waiting;
+          if (!worker || worker.state === 'installed') return resolve();
+          worker.addEventListener('statechange', () => worker.state === 'installed' && resolve());
+        });
+      });
+      await page.reload();
+      await page.getByRole('button', { name: 'Schedule' }).waitFor();
+      expect(await appScript(page)).toBe(first);
+
+      await page.close();
+      await expect
+        .poll(async () => {
+          const next = await context.newPage();
+          await next.goto(versions.url);
+          const script = await appScript(next);
+          await next.close();
+          return script;
+        })
+        .not.toBe(first);
+      await context.close();
+    } finally {
+      await versions.close();
+    }
+  });
+});
+
+describe('install', () => {
+  it('has a valid manifest and is installable by Chromium', async () => {
+    const profileDir = await mkdtemp(join(tmpdir(), 'guide-profile-'));
+    const context = await launchPersistentChromium(profileDir, DEVICE_PROFILES.phone);
+    try {
+      const page = await context.newPage();
+      await page.goto(app.url);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      const cdp = await context.newCDPSession(page);
+      const manifest = (await cdp.send('Page.getAppManifest', {})) as { errors: unknown[]; data?: string };
+      expect(manifest.errors).toEqual([]);
+      expect(JSON.parse(manifest.data ?? '{}')).toMatchObject({
+        name: 'Val di Sorvana 2017',
+        display: 'standalone',
+        orientation: 'any',
+        theme_color: '#005697',
+        background_color: '#ffffff',
+        icons: expect.arrayContaining([
+          expect.objectContaining({ sizes: '192x192' }),
+          expect.objectContaining({ sizes: '512x512', purpose: 'maskable' }),
+        ]),
+      });
+      expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] });
+    } finally {
+      await context.close();
+      await rm(profileDir, { recursive: true, force: true });
+    }
+  });
+});
