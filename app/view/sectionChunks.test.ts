@@ -5,7 +5,7 @@ import { hasScreen } from '../profile/registry';
 import { contentEntries } from '../store/contentFiles';
 import { buttonNamed, PHONE, startApp, TABLET } from '../testing/harness';
 import { screenMask } from '../ui/mask';
-import { HOME_MENU } from './homeMenu';
+import { HOME_MENU, sectionScreens } from './homeMenu';
 import { SECTION_SCREENS } from './sectionChunks';
 
 /** Waits until the condition holds; a chunk arrives after some turns of the event loop. */
@@ -38,6 +38,21 @@ describe('sections in chunks of their own', () => {
     },
   );
 
+  it.each([PHONE, TABLET])(
+    'a section whose frame came with another section still waits for its own screens',
+    async (device) => {
+      const { platform, view } = startApp(device, { lingua: 'EN', sectionsInChunks: true });
+      buttonNamed('Info').click();
+      await until(() => view.rootStack.cards.length === 2);
+      platform.lifecycle.pressBack();
+      buttonNamed('Venues').click();
+      expect(screenMask.shown).toBe(true);
+      await until(() => view.rootStack.cards.length === 2);
+      expect(document.querySelector('.venues-list')).not.toBeNull();
+      expect(screenMask.shown).toBe(false);
+    },
+  );
+
   it('fetches every chunk once the menu shows and the device is idle', async () => {
     const { platform } = startApp(PHONE, { lingua: 'EN', sectionsInChunks: true });
     expect(platform.lifecycle.idleTasks).toHaveLength(1);
@@ -50,11 +65,7 @@ describe('sections in chunks of their own', () => {
     for (const row of HOME_MENU) {
       const screens = Object.keys(await SECTION_SCREENS[row.section]());
       for (const layout of ['phone', 'tablet'] as const) {
-        const { type, options } = row.open(layout, 'EN');
-        expect(screens).toContain(type);
-        const item = (options.myitem as { xtype?: string } | undefined)?.xtype;
-        const list = type === 'genericcontainer' || type === 'genericcontainertablet' ? item : options.name;
-        if (typeof list === 'string') expect(screens).toContain(list);
+        for (const screen of sectionScreens(row.open(layout, 'EN'))) expect(screens).toContain(screen);
       }
     }
   });
