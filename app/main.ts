@@ -1,10 +1,5 @@
 import '../theme/app.css';
 import { createPlatform } from './platform';
-import { HOME_READY_MARK, replayEarlyTap } from './profile/homeMarkup';
 import { startOn } from './profile/startup';
 
-void createPlatform().then((platform) => {
-  startOn(platform, document.getElementById('app'));
-  performance.mark(HOME_READY_MARK);
-  replayEarlyTap();
-});
+void createPlatform().then((platform) => startOn(platform, document.getElementById('app')));
