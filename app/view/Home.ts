@@ -11,7 +11,7 @@ import { createButton } from '../ui/button';
 import { el, setPageLanguage } from '../ui/dom';
 import { screenMask } from '../ui/mask';
 import type { Card } from '../ui/widget';
-import { HOME_MENU, type MenuRow, type SectionToOpen } from './homeMenu';
+import { HOME_MENU, type MenuRow, type SectionToOpen, screensToBuild } from './homeMenu';
 import { loadSection, prefetchSections } from './sectionChunks';
 
 const LANGUAGE_KEY = 'lingua';
@@ -140,8 +140,9 @@ export class Home implements Card {
     screenMask.show('Loading', 'en');
     if (row.takesLock) appState.lock = false;
     const section = row.open(this.layout, lang);
-    // The mask covers a first opening whose chunk is still on its way.
-    if (hasScreen(section.type)) this.addSection(section);
+    // The mask covers a first opening whose chunk is still on its way. Another section's chunk may
+    // have brought the frame already, so every screen the opening builds must be there.
+    if (screensToBuild(section).every(hasScreen)) this.addSection(section);
     else
       loadSection(row.section).then(
         () => this.addSection(section),

@@ -10,6 +10,16 @@ export interface SectionToOpen {
   options: ScreenOptions;
 }
 
+/**
+ * The screen types an opening builds at once: the section's own, and the list or item its frame
+ * builds inside it (`name` of the list frames, `myitem` of the generic frame).
+ */
+export function screensToBuild({ type, options }: SectionToOpen): string[] {
+  const item = (options.myitem as { xtype?: unknown } | undefined)?.xtype;
+  const inner = typeof item === 'string' ? item : options.name;
+  return typeof inner === 'string' ? [type, inner] : [type];
+}
+
 export interface MenuRow {
   label: LabelKey;
   /** Button style; the tablet adds "-tablet". */

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appState } from '../config/appState';
-import { hasScreen } from '../profile/registry';
+import { hasScreen, registerScreens } from '../profile/registry';
 import { contentEntries } from '../store/contentFiles';
 import { buttonNamed, PHONE, startApp, TABLET } from '../testing/harness';
 import { screenMask } from '../ui/mask';
-import { HOME_MENU } from './homeMenu';
+import { HOME_MENU, screensToBuild } from './homeMenu';
 import { SECTION_SCREENS } from './sectionChunks';
 
 /** Waits until the condition holds; a chunk arrives after some turns of the event loop. */
@@ -38,6 +38,15 @@ describe('sections in chunks of their own', () => {
     },
   );
 
+  it("waits for a section's own chunk when another one has brought its frame already", async () => {
+    const { view } = startApp(PHONE, { lingua: 'EN', sectionsInChunks: true });
+    registerScreens(await SECTION_SCREENS.info());
+    buttonNamed('Venues').click();
+    expect(view.rootStack.cards).toHaveLength(1);
+    await until(() => view.rootStack.cards.length === 2);
+    expect(document.getElementById('LuoghiItem')?.querySelector('.list')).not.toBeNull();
+  });
+
   it('fetches every chunk once the menu shows and the device is idle', async () => {
     const { platform } = startApp(PHONE, { lingua: 'EN', sectionsInChunks: true });
     expect(platform.lifecycle.idleTasks).toHaveLength(1);
@@ -50,11 +59,8 @@ describe('sections in chunks of their own', () => {
     for (const row of HOME_MENU) {
       const screens = Object.keys(await SECTION_SCREENS[row.section]());
       for (const layout of ['phone', 'tablet'] as const) {
-        const { type, options } = row.open(layout, 'EN');
-        expect(screens).toContain(type);
-        const item = (options.myitem as { xtype?: string } | undefined)?.xtype;
-        const list = type === 'genericcontainer' || type === 'genericcontainertablet' ? item : options.name;
-        if (typeof list === 'string') expect(screens).toContain(list);
+        const built = screensToBuild(row.open(layout, 'EN'));
+        for (const type of built) expect(screens).toContain(type);
       }
     }
   });
