@@ -1,5 +1,10 @@
 import '../theme/app.css';
 import { createPlatform } from './platform';
+import { HOME_READY_MARK, replayEarlyTap } from './profile/homeMarkup';
 import { startOn } from './profile/startup';
 
-void createPlatform().then((platform) => startOn(platform, document.getElementById('app')));
+void createPlatform().then((platform) => {
+  startOn(platform, document.getElementById('app'));
+  performance.mark(HOME_READY_MARK);
+  replayEarlyTap();
+});

@@ -1,248 +1,257 @@
 /**
- * First-load benchmark: builds the app, serves it gzipped on loopback and opens it in headless
- * Chromium as a throttled phone. Prints, as medians, the JS and CSS bytes loaded before the home
- * menu shows and the time to the menu, beside the same time for a static page with the same buttons.
+ * Benchmark of the main paths: builds the app against the demo content service, serves it gzipped on
+ * loopback and drives it in headless Chromium as a phone with a 4x CPU slowdown. Each timed path runs
+ * in turn with its floor (a static page doing the same) in the same run, and the table gives medians.
+ * Then the Lighthouse performance score of the built app. It prints; it fails nothing.
  */
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
-import { type LabelKey, label } from '../app/config/texts';
+import { adoptDotEnvSettings } from '../demo-service/env';
+import { type DemoService, startDemoService } from '../demo-service/server';
 import { launchChromium } from '../tests/harness/chromium';
+import { ALBUM_SIZE, type AlbumFigure, albumRun } from './bench/gallery';
+import { type LighthouseFigure, lighthouseRun } from './bench/lighthouse';
+import { ROW_COUNT, STATIC_MENU_PATH, STATIC_ROWS_PATH, staticMenuPage, staticRowsPage } from './bench/pages';
+import {
+  loadMenu,
+  type MenuLoad,
+  menuUrls,
+  type ScheduleRun,
+  scheduleRun,
+  staticRowsRun,
+} from './bench/paths';
+import { CPU_SLOWDOWN, PHONE } from './bench/phone';
+import { SECTIONS, type SectionCycles, sectionCycles } from './bench/sections';
+import { type Served, serve } from './bench/server';
+import { closingNote, formatTable, kibibytes, median, milliseconds, type Row, ratio } from './bench/table';
 
-const RUNS = 7;
-const CPU_SLOWDOWN = 4;
-const MENU_TIMEOUT_MS = 60_000;
-const STATIC_PAGE_PATH = '/bench-static-menu.html';
+const REPO = join(dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = 11;
+const ALBUM_RUNS = 3;
+const LIGHTHOUSE_RUNS = 3;
+const SECTION_CYCLES = 100;
+const FRAME_MS = 1000 / 60;
+const JS_GOAL_BYTES = 12 * 1024;
+const HEAP_GOAL_BYTES = 1024 * 1024;
+const ALBUM_PICTURE = join(REPO, 'demo-service/public/foto/cn-jump-1.jpg');
+const BASE_ADDRESS_SETTINGS = ['CONTENT_SERVICE_URL', 'PHOTO_STORAGE_URL', 'SITE_URL'] as const;
 
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) ' +
-    'Chrome/156.0.0.0 Mobile Safari/537.36',
-};
-
-/** The home menu from top to bottom: label and button colour. */
-const MENU: readonly [LabelKey, string][] = [
-  ['homeProgramsLabel', '#005697'],
-  ['homeXCLabel', '#1d87ed'],
-  ['homeSJLabel', '#fd1a14'],
-  ['homeCNLabel', '#ffcf11'],
-  ['homeEventiCollateraliLabel', '#ea00ed'],
-  ['homePlacesLabel', '#005697'],
-  ['homeNewsLabel', '#005697'],
-  ['homePhotoLabel', '#005697'],
-  ['homeInfoLabel', '#005697'],
-];
-
-const CONTENT_TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.webmanifest': 'application/manifest+json',
-};
-const GZIPPED = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
-
-function staticMenuPage(): string {
-  const buttons = MENU.map(
-    ([key, colour]) => `<button type="button" style="background:${colour}">${label('EN', key)}</button>`,
-  ).join('\n');
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Static menu</title>
-<style>
-body { margin: 0; font-family: sans-serif; }
-.menu { display: flex; flex-direction: column; gap: 2%; width: 60%; height: 17.6em; margin: 20vh 0 0 2%;
-  padding: 1%; border-radius: 12px; box-shadow: 0 2px 10px rgb(0 0 0 / 30%); }
-button { flex: 1; width: 95%; margin: 0 auto; border: 0; border-radius: 8px; color: #fff; font-weight: bold; }
-</style>
-</head>
-<body><div class="menu">
-${buttons}
-</div></body>
-</html>
-`;
+/** Runs the app and its floor in turn, the order alternating so neither always meets a warmer browser. */
+async function alternate<A, F>(
+  app: () => Promise<A>,
+  floor: () => Promise<F>,
+  report: (app: A, floor: F, run: number) => string,
+): Promise<{ app: A[]; floor: F[] }> {
+  const runs = { app: [] as A[], floor: [] as F[] };
+  for (let run = 1; run <= RUNS; run++) {
+    if (run % 2 === 1) {
+      runs.app.push(await app());
+      runs.floor.push(await floor());
+    } else {
+      runs.floor.push(await floor());
+      runs.app.push(await app());
+    }
+    console.log(report(runs.app.at(-1) as A, runs.floor.at(-1) as F, run));
+  }
+  return runs;
 }
 
-interface Served {
-  origin: string;
-  close(): Promise<void>;
+const bytesOf = (load: MenuLoad, extension: string) =>
+  load.files.filter((file) => file.path.endsWith(extension)).reduce((sum, file) => sum + file.bytes, 0);
+
+async function firstLoadRows(browser: Browser, origin: string): Promise<Row[]> {
+  const urls = menuUrls(origin);
+  const runs = await alternate(
+    () => loadMenu(browser, urls.app, true),
+    () => loadMenu(browser, urls.floor, false),
+    (app, floor, run) =>
+      `home menu, run ${run}: app ${milliseconds(app.shownMs)}, static page ${milliseconds(floor.shownMs)}`,
+  );
+  const shown = median(runs.app.map((load) => load.shownMs));
+  const floor = median(runs.floor.map((load) => load.shownMs));
+  const js = median(runs.app.map((load) => bytesOf(load, '.js')));
+  const css = median(runs.app.map((load) => bytesOf(load, '.css')));
+  const scripts = (runs.app[0]?.files ?? []).filter((file) => file.path.endsWith('.js'));
+  return [
+    {
+      path: 'navigation to the home menu shown',
+      figure: milliseconds(shown),
+      floor: `${milliseconds(floor)} (static page, nine buttons)`,
+      ratio: ratio(shown, floor),
+      goal: 'at most 1.3 x floor',
+      meets: shown <= 1.3 * floor,
+    },
+    {
+      path: 'JS and CSS (gzip) before the home menu works',
+      figure: `JS ${kibibytes(js)}, CSS ${kibibytes(css)}`,
+      floor: '-',
+      ratio: '-',
+      goal: `JS at most ${kibibytes(JS_GOAL_BYTES)}`,
+      meets: js <= JS_GOAL_BYTES,
+      note: `The JS before the buttons work: ${scripts.map((file) => `${file.path} ${kibibytes(file.bytes)}`).join(', ')}.`,
+    },
+  ];
 }
 
-/** A static file server for the built app, gzipping text files as a production server would. */
-async function serve(root: string): Promise<Served> {
-  const menuPage = Buffer.from(staticMenuPage());
-  const gzipCache = new Map<string, Buffer>();
+async function scheduleRows(browser: Browser, origin: string): Promise<Row[]> {
+  const runs = await alternate<ScheduleRun, number>(
+    () => scheduleRun(browser, origin),
+    () => staticRowsRun(browser, origin),
+    (app, floor, run) =>
+      `schedule, run ${run}: first row ${milliseconds(app.firstRow.first)} (static page ${milliseconds(floor)}), ` +
+      `tab switch ${milliseconds(app.tabSwitch.last)}`,
+  );
+  const firstRow = median(runs.app.map((run) => run.firstRow.first));
+  const floor = median(runs.floor);
+  const tabSwitch = median(runs.app.map((run) => run.tabSwitch.last));
+  const handlerNote = (pick: (run: ScheduleRun) => number) => {
+    const handler = median(runs.app.map(pick));
+    return handler > 0
+      ? `The tap's handlers run ${milliseconds(handler)} of it.`
+      : 'The whole tap takes under 16 ms before its paint is due.';
+  };
+  return [
+    {
+      path: 'home menu tap to the first schedule row shown, stored copy present',
+      figure: milliseconds(firstRow),
+      floor: `${milliseconds(floor)} (static page, tap shows ${ROW_COUNT} rows)`,
+      ratio: ratio(firstRow, floor),
+      goal: 'at most 2 x floor',
+      meets: firstRow <= 2 * floor,
+      note: handlerNote((run) => run.firstRow.handler),
+    },
+    {
+      path: `a cached tab switch to its ${ROW_COUNT} rows painted`,
+      figure: milliseconds(tabSwitch),
+      floor: `${milliseconds(FRAME_MS)} (one frame)`,
+      ratio: ratio(tabSwitch, FRAME_MS),
+      goal: 'within one frame',
+      meets: tabSwitch <= FRAME_MS,
+      note: handlerNote((run) => run.tabSwitch.handler),
+    },
+  ];
+}
 
-  async function body(path: string): Promise<Buffer | null> {
-    if (path === STATIC_PAGE_PATH) return menuPage;
-    const file = normalize(join(root, path === '/' ? 'index.html' : decodeURIComponent(path)));
-    if (!file.startsWith(root + sep)) return null;
-    return readFile(file).catch(() => null);
-  }
-
-  async function respond(request: IncomingMessage, response: ServerResponse): Promise<void> {
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
-    const content = await body(path);
-    if (!content) {
-      response.writeHead(404).end();
-      return;
+async function albumRow(browser: Browser, origin: string): Promise<Row> {
+  const path = `opening an album of ${ALBUM_SIZE} photos`;
+  const goal = 'at most 3 pictures requested and decoded before a swipe';
+  const runs: AlbumFigure[] = [];
+  for (let run = 1; run <= ALBUM_RUNS; run++) {
+    const figure = await albumRun(browser, origin, ALBUM_PICTURE);
+    if ('notMeasured' in figure) {
+      return { path, figure: '-', floor: '-', ratio: '-', goal, meets: null, note: figure.notMeasured };
     }
-    const extension = path === '/' ? '.html' : extname(path);
-    const headers: Record<string, string> = {
-      'content-type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    };
-    let sent = content;
-    if (GZIPPED.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
-      sent = gzipCache.get(path) ?? gzipSync(content);
-      gzipCache.set(path, sent);
-      headers['content-encoding'] = 'gzip';
-    }
-    headers['content-length'] = String(sent.length);
-    response.writeHead(200, headers).end(sent);
+    runs.push(figure);
+    console.log(`album, run ${run}: ${figure.requested} requested, ${figure.decoded} decoded`);
   }
-
-  const server: Server = createServer((request, response) => {
-    respond(request, response).catch(() => response.writeHead(500).end());
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  const counted = runs as Array<{ requested: number; decoded: number }>;
+  const requested = median(counted.map((run) => run.requested));
+  const decoded = median(counted.map((run) => run.decoded));
   return {
-    origin: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    path,
+    figure: `${requested} requested, ${decoded} decoded`,
+    floor: '-',
+    ratio: '-',
+    goal,
+    meets: requested <= 3 && decoded <= 3,
   };
 }
 
-/**
- * Runs in the page before its own scripts: stores the language so that the home menu shows at
- * once, and notes performance.now() when a visible "Schedule" button first appears. A text, since
- * tsx would wrap a function's inner functions in a helper that the page lacks.
- */
-const WATCH_FOR_MENU = `
-localStorage.setItem('lingua', 'EN');
-const isShown = (button) =>
-  button.textContent.trim() === 'Schedule' &&
-  button.checkVisibility({ visibilityProperty: true }) &&
-  button.getBoundingClientRect().width > 0;
-const check = () => {
-  if (globalThis.menuShownAt === undefined && [...document.querySelectorAll('button')].some(isShown)) {
-    globalThis.menuShownAt = performance.now();
+const signed = (value: number, format: (value: number) => string) =>
+  `${value > 0 ? '+' : ''}${format(value)}`;
+
+function sectionRow({ section, ...measured }: SectionCycles): Row {
+  const path = `${SECTION_CYCLES} openings and closings: ${section}`;
+  const goal = 'heap growth under 1 MB after GC; nodes, listeners back';
+  if ('notMeasured' in measured) {
+    return { path, figure: '-', floor: '-', ratio: '-', goal, meets: null, note: measured.notMeasured };
   }
-};
-new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-const everyFrame = () => {
-  check();
-  if (globalThis.menuShownAt === undefined) requestAnimationFrame(everyFrame);
-};
-requestAnimationFrame(everyFrame);
-`;
-
-interface Load {
-  ms: number;
-  jsBytes: number;
-  cssBytes: number;
+  const { before, after } = measured;
+  const heap = after.heapBytes - before.heapBytes;
+  const nodes = after.nodes - before.nodes;
+  const listeners = after.listeners - before.listeners;
+  return {
+    path,
+    figure: `heap ${signed(heap, kibibytes)}, nodes ${signed(nodes, String)}, listeners ${signed(listeners, String)}`,
+    floor: `${kibibytes(before.heapBytes)}, ${before.nodes} nodes, ${before.listeners} listeners`,
+    ratio: '-',
+    goal,
+    meets: heap < HEAP_GOAL_BYTES && nodes <= 0 && listeners <= 0,
+  };
 }
 
-async function measure(browser: Browser, url: string): Promise<Load> {
-  const context = await browser.newContext(PHONE);
-  try {
-    await context.addInitScript({ content: WATCH_FOR_MENU });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page
-      .getByRole('button', { name: 'Schedule', exact: true })
-      .waitFor({ state: 'visible', timeout: MENU_TIMEOUT_MS });
-    await page.waitForFunction(() => (globalThis as { menuShownAt?: number }).menuShownAt !== undefined);
-    const { ms, resources } = await page.evaluate(() => ({
-      ms: (globalThis as { menuShownAt?: number }).menuShownAt ?? Number.NaN,
-      resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
-        path: new URL(entry.name).pathname,
-        end: entry.responseEnd,
-        bytes: entry.encodedBodySize,
-      })),
-    }));
-    const bytesOf = (extension: string) =>
-      resources
-        .filter((resource) => resource.end <= ms && resource.path.endsWith(extension))
-        .reduce((sum, resource) => sum + resource.bytes, 0);
-    return { ms, jsBytes: bytesOf('.js'), cssBytes: bytesOf('.css') };
-  } finally {
-    await context.close();
+async function sectionRows(browser: Browser, origin: string): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const section of SECTIONS) {
+    const row = sectionRow(await sectionCycles(browser, origin, section, SECTION_CYCLES));
+    console.log(`sections: ${row.path}: ${row.meets === null ? `not measured: ${row.note}` : row.figure}`);
+    rows.push(row);
   }
+  return rows;
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+async function lighthouseLine(url: string): Promise<string> {
+  const runs: LighthouseFigure[] = [];
+  for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
+    runs.push(await lighthouseRun(url));
+    const last = runs.at(-1) as LighthouseFigure;
+    console.log(
+      `lighthouse, run ${run}: ${last.score} (LCP ${milliseconds(last.lcpMs)}, TBT ${milliseconds(last.tbtMs)})`,
+    );
+  }
+  const of = (pick: (figure: LighthouseFigure) => number) => median(runs.map(pick));
+  return (
+    `Lighthouse performance of the built app (12.2.3, its default mobile settings, a first run, ` +
+    `median of ${LIGHTHOUSE_RUNS}): score ${of((figure) => figure.score)}, ` +
+    `LCP ${milliseconds(of((figure) => figure.lcpMs))}, TBT ${milliseconds(of((figure) => figure.tbtMs))}`
+  );
 }
 
-const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const milliseconds = (ms: number) => `${ms.toFixed(0)} ms`;
+/** The demo service, and the app built to talk to it, as the browser tests have them. */
+async function startDemoAndBuild(outDir: string): Promise<DemoService> {
+  adoptDotEnvSettings(REPO);
+  const demo = await startDemoService({ port: 0, host: '127.0.0.1' });
+  for (const name of BASE_ADDRESS_SETTINGS) process.env[name] = demo.url;
+  await build({ root: REPO, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  return demo;
+}
 
 async function main(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), 'bench-build-'));
+  let demo: DemoService | null = null;
   let server: Served | null = null;
   let browser: Browser | null = null;
   try {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    server = await serve(outDir);
+    demo = await startDemoAndBuild(outDir);
+    server = await serve(outDir, {
+      [STATIC_MENU_PATH]: staticMenuPage(),
+      [STATIC_ROWS_PATH]: staticRowsPage(),
+    });
     browser = await launchChromium();
-    const appRuns: Load[] = [];
-    const staticRuns: Load[] = [];
-    for (let run = 1; run <= RUNS; run++) {
-      // Alternate which page goes first, so neither always meets a warmer browser.
-      const pages = [
-        [appRuns, `${server.origin}/`],
-        [staticRuns, `${server.origin}${STATIC_PAGE_PATH}`],
-      ] as const;
-      for (const [runs, url] of run % 2 === 1 ? pages : [...pages].reverse())
-        runs.push(await measure(browser, url));
-      const app = appRuns.at(-1) as Load;
-      const page = staticRuns.at(-1) as Load;
-      console.log(
-        `run ${run}: app ${milliseconds(app.ms)} (JS ${kilobytes(app.jsBytes)}, CSS ${kilobytes(app.cssBytes)}), ` +
-          `static page ${milliseconds(page.ms)}`,
-      );
-    }
-    const appMs = median(appRuns.map((load) => load.ms));
-    const staticMs = median(staticRuns.map((load) => load.ms));
+    const rows = [
+      ...(await firstLoadRows(browser, server.origin)),
+      ...(await scheduleRows(browser, server.origin)),
+      await albumRow(browser, server.origin),
+      ...(await sectionRows(browser, server.origin)),
+    ];
+    const lighthouse = await lighthouseLine(`${server.origin}/`);
+    const { width, height } = PHONE.viewport;
     console.log(
-      `\nMedians of ${RUNS} runs, ${CPU_SLOWDOWN}x CPU slowdown, ${PHONE.viewport.width}x${PHONE.viewport.height} phone:`,
+      `\nMain paths: medians of ${RUNS} runs (album: ${ALBUM_RUNS}; each section: one run of ` +
+        `${SECTION_CYCLES} cycles), ${CPU_SLOWDOWN}x CPU slowdown, ${width}x${height} phone; ` +
+        'taps with reduced motion, so no figure holds the 250 ms slide.\n',
     );
-    console.log(
-      `  JS before the home menu (gzip):   ${kilobytes(median(appRuns.map((load) => load.jsBytes)))}`,
-    );
-    console.log(
-      `  CSS before the home menu (gzip):  ${kilobytes(median(appRuns.map((load) => load.cssBytes)))}`,
-    );
-    console.log(`  home menu shown, app:             ${milliseconds(appMs)}`);
-    console.log(`  home menu shown, static page:     ${milliseconds(staticMs)}`);
-    console.log(`  ratio app / static page:          ${(appMs / staticMs).toFixed(2)}`);
+    console.log(formatTable(rows));
+    console.log(`\n${lighthouse}`);
+    console.log(`\nClosing note:\n${closingNote(rows)}`);
   } finally {
     await browser?.close();
     await server?.close();
+    await demo?.close();
     await rm(outDir, { recursive: true, force: true });
   }
 }

@@ -1,20 +1,30 @@
 import { appState } from '../config/appState';
 import { deviceIdentity, styleSuffix } from '../config/deviceIdentity';
 import type { DeviceInfo } from '../platform/device/definitions';
+import { adoptMarkup } from '../ui/dom';
+import { storedLanguage } from '../view/Home';
 import { Main } from '../view/Main';
 import { MainTablet } from '../view/tablet/MainTablet';
-import { type RootView, setRootView } from './rootView';
+import { homeVariant, keepOnlyHome, writtenHome } from './homeMarkup';
+import { type Layout, type RootView, setRootView } from './rootView';
 
 interface DeviceProfile {
   name: 'Phone' | 'Tablet';
+  layout: Layout;
   isActive: (device: DeviceInfo) => boolean;
   buildRootView: (device: DeviceInfo) => RootView;
 }
 
 export const PROFILES: readonly DeviceProfile[] = [
-  { name: 'Phone', isActive: (device) => device.kind === 'phone', buildRootView: () => new Main() },
+  {
+    name: 'Phone',
+    layout: 'phone',
+    isActive: (device) => device.kind === 'phone',
+    buildRootView: () => new Main(),
+  },
   {
     name: 'Tablet',
+    layout: 'tablet',
     isActive: (device) => device.kind === 'tablet',
     buildRootView: (device) => new MainTablet(device.osMajorVersion),
   },
@@ -22,16 +32,26 @@ export const PROFILES: readonly DeviceProfile[] = [
 
 /**
  * Launches the active profile: records the device identity and the style suffix, then builds the
- * root view into the host. A device that is neither phone nor tablet gets no root view.
+ * root view into the host. When the page already shows the home screen written at build for this
+ * layout and stored language, the root view takes that markup over instead of building it again.
+ * A device that is neither phone nor tablet gets no root view.
  */
 export function launch(device: DeviceInfo, host: HTMLElement): RootView | null {
   const profile = PROFILES.find((candidate) => candidate.isActive(device));
   if (!profile) return null;
   appState.os = deviceIdentity(device);
   appState.iosversion = styleSuffix(device.osMajorVersion);
+  const written = writtenHome(host, homeVariant(profile.layout, storedLanguage()));
+  const adopted =
+    written && adoptMarkup(written, () => start(profile, device, () => keepOnlyHome(host, written)));
+  return adopted ?? start(profile, device, (view) => host.replaceChildren(view.element));
+}
+
+/** Builds the root view, puts it on screen and paints its home card. */
+function start(profile: DeviceProfile, device: DeviceInfo, attach: (view: RootView) => void): RootView {
   const view = profile.buildRootView(device);
   setRootView(view);
-  host.replaceChildren(view.element);
+  attach(view);
   view.rootStack.notifyShown();
   return view;
 }

@@ -1,4 +1,4 @@
-import { el } from './dom';
+import { el, place } from './dom';
 import { duration } from './motion';
 import type { Card, Widget } from './widget';
 
@@ -37,7 +37,7 @@ export class CardStack implements Widget {
   add(card: Card): void {
     this.stack.push(card);
     card.element.classList.add('card');
-    this.element.append(card.element);
+    place(this.element, card.element);
     if (this.active) card.element.hidden = true;
     else this.active = card;
   }

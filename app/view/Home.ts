@@ -8,13 +8,29 @@ import { HOME_CARD_NAME, handleBackKey } from '../profile/backKey';
 import { buildScreen, hasScreen } from '../profile/registry';
 import { type Layout, rootView } from '../profile/rootView';
 import { createButton } from '../ui/button';
-import { el, setPageLanguage } from '../ui/dom';
+import { el, place, setPageLanguage } from '../ui/dom';
 import { screenMask } from '../ui/mask';
 import type { Card } from '../ui/widget';
 import { HOME_MENU, type MenuRow, type SectionToOpen, screensToBuild } from './homeMenu';
 import { loadSection, prefetchSections } from './sectionChunks';
 
-const LANGUAGE_KEY = 'lingua';
+/** The store key of the language chosen on the first run. */
+export const LANGUAGE_KEY = 'lingua';
+
+/** The stored language; only the flags write the key, so anything else cannot be a choice and asks again. */
+export function storedLanguage(): LanguageCode | null {
+  const stored = platform().store.get(LANGUAGE_KEY);
+  return isLanguageCode(stored) ? stored : null;
+}
+
+/** Names the menu buttons to Element Timing: the browser reports the menu's first paint, which the bench reads. */
+export const HOME_MENU_TIMING = 'home-menu';
+
+/**
+ * The home screen's pictures load once they are laid out: their arrival then cannot hold back the
+ * first paint of the menu, and the variants written into the page but hidden fetch none.
+ */
+export const HOME_PICTURE_LOADING = 'lazy';
 
 /** The two questions of the language panel, each marked with its language for screen readers. */
 const QUESTIONS: ReadonlyArray<{ text: string; lang: string }> = [
@@ -40,9 +56,7 @@ export class Home implements Card {
 
   constructor() {
     platform().lifecycle.onBackKey(handleBackKey);
-    const stored = platform().store.get(LANGUAGE_KEY);
-    // Only the flags write this key; anything else cannot be a choice and asks again.
-    this.lingua = isLanguageCode(stored) ? stored : null;
+    this.lingua = storedLanguage();
     this.element = this.buildLook();
   }
 
@@ -53,7 +67,10 @@ export class Home implements Card {
       el(
         'h1',
         { className: 'home-title' },
-        el('img', { className: 'home-logo', attrs: { src: 'img/logotop.png', alt: 'Val di Sorvana 2017' } }),
+        el('img', {
+          className: 'home-logo',
+          attrs: { src: 'img/logotop.png', alt: 'Val di Sorvana 2017', loading: HOME_PICTURE_LOADING },
+        }),
       ),
       this.box,
     );
@@ -84,6 +101,7 @@ export class Home implements Card {
         label: flag.name,
         styleClass: `flag ${flag.style}`,
         icon: flag.picture,
+        iconLoading: HOME_PICTURE_LOADING,
         onTap: () => this.chooseLanguage(flag.lang),
       });
       button.lang = flag.lang.toLowerCase();
@@ -97,7 +115,7 @@ export class Home implements Card {
       el('div', { className: 'empty-row' }),
       el('div', { className: 'flag-row' }, ...flags.flat()),
     );
-    this.box.append(this.languagePanel);
+    place(this.box, this.languagePanel);
   }
 
   private chooseLanguage(lang: LanguageCode): void {
@@ -119,14 +137,16 @@ export class Home implements Card {
 
   private buildMenu(lang: LanguageCode): void {
     const suffix = this.layout === 'tablet' ? '-tablet' : '';
-    const buttons = HOME_MENU.map((row) =>
-      createButton({
+    const buttons = HOME_MENU.map((row) => {
+      const button = createButton({
         text: label(lang, row.label),
         styleClass: `menu-button ${row.style}${suffix}`,
         onTap: () => this.openSection(row, lang),
-      }),
-    );
-    this.box.append(el('nav', { className: 'home-menu', attrs: { 'aria-label': 'Menu' } }, ...buttons));
+      });
+      button.setAttribute('elementtiming', HOME_MENU_TIMING);
+      return button;
+    });
+    place(this.box, el('nav', { className: 'home-menu', attrs: { 'aria-label': 'Menu' } }, ...buttons));
     platform().lifecycle.whenIdle(prefetchSections);
   }
 

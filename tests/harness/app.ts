@@ -45,6 +45,10 @@ export interface OpenOptions {
   reducedMotion?: 'reduce' | 'no-preference';
   /** Runs in every page of the context before the app's own scripts, e.g. to spoil a browser API. */
   initScript?: () => void;
+  /** Runs on the page before the first load, e.g. to hold back the app's module. */
+  beforeLoad?: (page: Page) => Promise<void>;
+  /** How far the first load goes before openApp returns; Playwright's "load" by default. */
+  waitUntil?: 'commit' | 'load';
 }
 
 /**
@@ -74,7 +78,8 @@ export async function openApp(
   }, options.lingua ?? null);
   if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
-  await page.goto(appUrl);
+  await options.beforeLoad?.(page);
+  await page.goto(appUrl, { waitUntil: options.waitUntil ?? 'load' });
   return { context, page };
 }
 

@@ -18,7 +18,7 @@ export function chromiumPath(): string {
 }
 
 /** Flags that keep Chromium from calling outside hosts on a machine without a network. */
-const QUIET_FLAGS = [
+export const QUIET_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

@@ -1,7 +1,7 @@
 import type { ViewportSize } from '../viewport/definitions';
 import { type Device, type DeviceInfo, type DeviceKind, kindBySize, majorVersion } from './definitions';
 
-interface UserAgentRule {
+export interface UserAgentRule {
   pattern: RegExp;
   model: string;
   kind: DeviceKind | null;
@@ -11,8 +11,11 @@ interface UserAgentRule {
 
 const dotted = (captured: string) => captured.replace(/_/g, '.');
 
-/** First matching rule wins; the order matters (iPad before Macintosh, Android phone before tablet). */
-const USER_AGENT_RULES: UserAgentRule[] = [
+/**
+ * First matching rule wins; the order matters (iPad before Macintosh, Android phone before tablet).
+ * The page's inline script tests the same rules to show the home screen of the right layout at once.
+ */
+export const USER_AGENT_RULES: readonly UserAgentRule[] = [
   { pattern: /iPhone.*? OS (\d+(?:_\d+)*)/, model: 'iPhone', kind: 'phone', version: dotted },
   { pattern: /iPad.*? OS (\d+(?:_\d+)*)/, model: 'iPad', kind: 'tablet', version: dotted },
   { pattern: /Android (\d+(?:\.\d+)*).*Mobile/, model: 'Android', kind: 'phone' },

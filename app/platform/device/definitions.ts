@@ -19,7 +19,7 @@ export interface Device {
 }
 
 /** The shorter screen side, in CSS pixels, from which a device that names no kind counts as a tablet. */
-const TABLET_MIN_SIDE = 600;
+export const TABLET_MIN_SIDE = 600;
 
 export function kindBySize(width: number, height: number): DeviceKind {
   return Math.min(width, height) >= TABLET_MIN_SIDE ? 'tablet' : 'phone';

@@ -42,7 +42,7 @@ export class BrowserLifecycle implements Lifecycle {
   }
 
   hideSplash(): void {
-    document.getElementById('splash')?.remove();
+    // The page paints the home screen from its own markup, so a browser has no splash to hide.
   }
 
   /** Only a step back off the section entry is the back key; Forward onto it changes nothing. */

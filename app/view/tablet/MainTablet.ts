@@ -3,6 +3,7 @@ import type { RootView } from '../../profile/rootView';
 import { CardStack } from '../../ui/CardStack';
 import { el } from '../../ui/dom';
 import { Mask } from '../../ui/mask';
+import { HOME_PICTURE_LOADING } from '../Home';
 
 /**
  * The tablet's root view: the left panel (menu and lists) beside the right panel (what was tapped).
@@ -32,7 +33,7 @@ export class MainTablet implements RootView {
         { className: 'home-title' },
         el('img', {
           className: 'tablet-logo',
-          attrs: { src: 'img/logotop.png', alt: 'Val di Sorvana 2017' },
+          attrs: { src: 'img/logotop.png', alt: 'Val di Sorvana 2017', loading: HOME_PICTURE_LOADING },
         }),
       ),
       el('div', { className: 'split' }, this.rootStack.element, this.rightPanel.element),

@@ -1,0 +1,120 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, inject, it } from 'vitest';
+import { closeBrowser, DEVICE_PROFILES, openApp, type ProfileName, sharedBrowser } from './harness/app';
+
+const appUrl = inject('appUrl');
+const PROFILES: ProfileName[] = ['phone', 'tablet'];
+const MENU_IT = [
+  'Programma',
+  'Sci di Fondo',
+  'Salto Speciale',
+  'Combinata Nordica',
+  'Festival',
+  'Luoghi',
+  'News',
+  'Foto',
+  'Info',
+];
+const MENU = [
+  'Schedule',
+  'Cross Country',
+  'Ski Jumping',
+  'Nordic Combined',
+  'Festival',
+  'Venues',
+  'News',
+  'Photo',
+  'Info',
+];
+
+afterAll(closeBrowser);
+
+/** Holds the app's module back until `release` is called, so the page shows only what its HTML holds. */
+function holdTheApp() {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const beforeLoad = async (page: Page) => {
+    await page.route('**/app/main.ts', async (route) => {
+      await held;
+      await route.continue();
+    });
+  };
+  return { beforeLoad, release };
+}
+
+const appTookOver = (page: Page) =>
+  page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0);
+
+async function visibleButtonNames(page: Page): Promise<string[]> {
+  return page
+    .locator('button:visible')
+    .evaluateAll((buttons) =>
+      buttons.map((button) => button.getAttribute('aria-label') ?? button.textContent ?? ''),
+    );
+}
+
+describe.each(PROFILES)('first paint on the %s', (profile) => {
+  it('shows the home menu from the HTML alone, with JavaScript turned off', async () => {
+    const context = await (await sharedBrowser()).newContext({
+      ...DEVICE_PROFILES[profile],
+      javaScriptEnabled: false,
+    });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    expect(await visibleButtonNames(page)).toEqual(MENU);
+    expect(await page.getByRole('heading', { name: 'Choose your language:' }).isVisible()).toBe(false);
+    await context.close();
+  });
+
+  it.each([
+    ['a stored language', 'IT', MENU_IT],
+    ['a first run', undefined, ['Italiano', 'English']],
+  ] as const)('shows the right screen before the app runs, on %s', async (_name, lingua, expected) => {
+    const app = holdTheApp();
+    const { context, page } = await openApp(appUrl, profile, { lingua, waitUntil: 'commit', ...app });
+    await page.getByRole('button', { name: expected[0] }).waitFor();
+    expect(await visibleButtonNames(page)).toEqual(expected);
+    app.release();
+    await context.close();
+  });
+
+  it('takes over the written home screen: the same buttons, in the same places', async () => {
+    const app = holdTheApp();
+    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN', waitUntil: 'commit', ...app });
+    const written = page.locator('button:visible');
+    await page.getByRole('button', { name: 'Schedule' }).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const handles = await written.elementHandles();
+    const boxesBefore = await Promise.all(handles.map((handle) => handle.boundingBox()));
+    app.release();
+    await appTookOver(page);
+    expect(
+      await Promise.all(handles.map((handle) => handle.evaluate((button) => button.isConnected))),
+    ).toEqual(MENU.map(() => true));
+    expect(await Promise.all(handles.map((handle) => handle.boundingBox()))).toEqual(boxesBefore);
+    await context.close();
+  });
+
+  it('a menu tap made before the app took over opens its section', async () => {
+    const app = holdTheApp();
+    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN', waitUntil: 'commit', ...app });
+    await page.getByRole('button', { name: 'Schedule' }).click();
+    app.release();
+    await page.getByRole('heading', { name: 'Schedule' }).waitFor();
+    await page.getByRole('tab', { name: 'All' }).waitFor();
+    await context.close();
+  });
+
+  it('a flag tap made before the app took over stores the language and shows the menu', async () => {
+    const app = holdTheApp();
+    const { context, page } = await openApp(appUrl, profile, { waitUntil: 'commit', ...app });
+    await page.getByRole('button', { name: 'Italiano' }).click();
+    app.release();
+    await page.getByRole('button', { name: 'Programma' }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('lingua'))).toBe('IT');
+    expect(await page.getByRole('heading', { name: 'Scegli la tua lingua:' }).count()).toBe(0);
+    await context.close();
+  });
+});
