@@ -43,6 +43,19 @@ describe('faults', () => {
         expect(() => unwrap(reply.body)).toThrow(SyntaxError);
       },
     ],
+    [
+      'a value of its own',
+      { kind: 'value', value: { not: 'a list' } },
+      (reply) => expect(unwrap(reply.body)).toEqual({ not: 'a list' }),
+    ],
+    [
+      'an oversized reply',
+      { kind: 'oversized', bytes: 5_000_000 },
+      (reply) => {
+        expect(reply.body.length).toBeGreaterThanOrEqual(5_000_000);
+        expect(unwrap(reply.body)).toHaveLength(7);
+      },
+    ],
   ])('%s spoils only the path it is set for, until cleared', async (_name, fault, expectSpoiled) => {
     await control.fault('/q7web/meteo', fault);
     expectSpoiled(await get(meteoAddress()));
@@ -60,8 +73,24 @@ describe('faults', () => {
     expect(arrivals).toEqual(['meteo 200', 'events 200']);
   });
 
+  it('a hanging endpoint never answers, and the request stays in the log', async () => {
+    await control.fault('/q7web/meteo', { kind: 'hang' });
+    const abort = new AbortController();
+    const reply = fetch(meteoAddress(), { signal: abort.signal }).then(
+      () => 'answered',
+      () => 'given up',
+    );
+    await expect.poll(() => control.requests('/q7web/meteo')).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    abort.abort();
+    expect(await reply).toBe('given up');
+    expect((await get(eventsAddress())).status).toBe(200);
+  });
+
   it.each([
     ['an unknown kind', { path: '/q7web/meteo', fault: { kind: 'explode' } }],
+    ['a value fault without its value', { path: '/q7web/meteo', fault: { kind: 'value' } }],
+    ['an oversized reply of no size', { path: '/q7web/meteo', fault: { kind: 'oversized', bytes: 0 } }],
     ['a status that is no error', { path: '/q7web/meteo', fault: { kind: 'status', status: 200 } }],
     ['a negative delay', { path: '/q7web/meteo', fault: { kind: 'delay', ms: -5 } }],
     ['a path without its slash', { path: 'q7web/meteo', fault: { kind: 'badJson' } }],

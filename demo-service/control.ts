@@ -18,11 +18,18 @@ export type DemoFault =
   | { kind: 'delay'; ms: number }
   | { kind: 'status'; status: number }
   | { kind: 'wrongCallback' }
-  | { kind: 'badJson' };
+  | { kind: 'badJson' }
+  /** No answer at all, until the client gives up and goes away. */
+  | { kind: 'hang' }
+  /** A well-formed reply of this JSON value instead of the endpoint's own. */
+  | { kind: 'value'; value: unknown }
+  /** The endpoint's own reply, padded with white space to at least this many bytes. */
+  | { kind: 'oversized'; bytes: number };
 
 export const CONTROL_PREFIX = '/__control/';
 
 const LONGEST_DELAY_MS = 120_000;
+const LARGEST_REPLY_BYTES = 50_000_000;
 
 /** True for 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 form. */
 export function isLoopbackAddress(address: string | undefined): boolean {
@@ -42,6 +49,10 @@ const FAULT_CHECKS: Readonly<Record<DemoFault['kind'], (fault: Record<string, un
   status: ({ status }) => Number.isInteger(status) && (status as number) >= 400 && (status as number) <= 599,
   wrongCallback: () => true,
   badJson: () => true,
+  hang: () => true,
+  value: (fault) => Object.hasOwn(fault, 'value'),
+  oversized: ({ bytes }) =>
+    Number.isInteger(bytes) && (bytes as number) > 0 && (bytes as number) <= LARGEST_REPLY_BYTES,
 };
 
 export function isDemoFault(value: unknown): value is DemoFault {

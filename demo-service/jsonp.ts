@@ -5,11 +5,23 @@ export function isCallbackName(name: string): boolean {
   return /^[A-Za-z_$][\w$]{0,99}$/.test(name);
 }
 
-/** How a fault spoils a padded reply. */
-export type Spoil = 'wrongCallback' | 'badJson';
+import type { DemoFault } from './control';
 
-export function paddedJson(callback: string, value: unknown, spoil?: Spoil): string {
-  if (spoil === 'wrongCallback') return `wrong_${callback}(${JSON.stringify(value)});`;
-  if (spoil === 'badJson') return `${callback}({"broken": );`;
-  return `${callback}(${JSON.stringify(value)});`;
+/** The padded reply of the value, as spoilt by the fault set for its path, if any. */
+export function paddedJson(callback: string, value: unknown, fault?: DemoFault): string {
+  switch (fault?.kind) {
+    case 'wrongCallback':
+      return `wrong_${callback}(${JSON.stringify(value)});`;
+    case 'badJson':
+      return `${callback}({"broken": );`;
+    case 'value':
+      return `${callback}(${JSON.stringify(fault.value)});`;
+    case 'oversized': {
+      const json = JSON.stringify(value);
+      const padding = Math.max(0, fault.bytes - json.length - callback.length - 3);
+      return `${callback}(${json}${' '.repeat(padding)});`;
+    }
+    default:
+      return `${callback}(${JSON.stringify(value)});`;
+  }
 }

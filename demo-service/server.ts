@@ -40,7 +40,7 @@ const SITE_PICTURES: ReadonlyMap<string, Picture> = new Map(
 );
 const PHOTO_PATH = /^\/x00001\/public\/([0-9A-F]{32})\/Quarzo7\/([0-9A-F]{32})\.jpg$/;
 const HOST_HEADER = /^([\w.-]+|\[[0-9a-fA-F:.]+\])(:\d{1,5})?$/;
-const LARGEST_CONTROL_BODY = 10_000;
+const LARGEST_CONTROL_BODY = 100_000;
 
 type Headers = Readonly<Record<string, string>>;
 
@@ -100,9 +100,8 @@ function sendEndpointReply(
   if (!isCallbackName(callback))
     throw new HttpError(400, 'Parameter "jsoncallback" must be a plain identifier');
   const value = answer(endpoint, { query: url.searchParams, settings, base: clientBase(req, ownUrl) });
-  const spoil = fault?.kind === 'wrongCallback' || fault?.kind === 'badJson' ? fault.kind : undefined;
   res.writeHead(200, { 'Content-Type': 'application/javascript; charset=utf-8', ...cors });
-  res.end(paddedJson(callback, value, spoil));
+  res.end(paddedJson(callback, value, fault));
 }
 
 async function readJsonBody(req: IncomingMessage): Promise<unknown> {
@@ -127,7 +126,10 @@ async function setFault(req: IncomingMessage, state: ControlState): Promise<void
   if (typeof path !== 'string' || !path.startsWith('/'))
     throw new HttpError(400, 'Give "path", beginning with "/"');
   if (!isDemoFault(body?.fault))
-    throw new HttpError(400, 'Give "fault": delay (ms), status (400-599), wrongCallback or badJson');
+    throw new HttpError(
+      400,
+      'Give "fault": delay (ms), status (400-599), wrongCallback, badJson, hang, value (any JSON) or oversized (bytes)',
+    );
   state.faults.set(path, body.fault);
 }
 
@@ -186,6 +188,8 @@ async function handleService(
   }
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Only GET is served', cors);
   const fault = state.faults.get(url.pathname);
+  // The request stays open with no answer; closing the service or the client ends it.
+  if (fault?.kind === 'hang') return;
   if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
   if (fault?.kind === 'status') return sendText(res, fault.status, `Fault set for ${url.pathname}`, cors);
   const endpoint = Object.hasOwn(ENDPOINTS, url.pathname) ? ENDPOINTS[url.pathname] : undefined;

@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, openApp, type ProfileName } from './harness/app';
 import { openSchedule, SPRINT_TRAINING, scheduleTab } from './harness/schedule';
+import { visitEveryList } from './harness/sections';
+import { watchTrouble } from './harness/watch';
 
 const appUrl = inject('appUrl');
 const PROFILES: ProfileName[] = ['phone', 'tablet'];
@@ -33,16 +35,20 @@ describe.each(PROFILES)('refused site storage on the %s', (profile) => {
   it.each([
     ['blocked altogether', blockSiteStorage],
     ['throwing on every call', refuseEveryStorageCall],
-  ])('%s: the app works, keeps nothing and asks the language again next run', async (_case, initScript) => {
-    const { context, page } = await openApp(appUrl, profile, { initScript });
-    await page.getByRole('button', { name: 'English' }).click();
-    await page.getByRole('button', { name: 'Schedule' }).click();
-    await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
-    await page.reload();
-    await page.getByRole('heading', { name: 'Choose your language:' }).waitFor();
-    expect(await page.getByRole('button', { name: 'Schedule' }).count()).toBe(0);
-    await context.close();
-  });
+  ])(
+    '%s: every list loads, nothing is kept and the language is asked again next run',
+    async (_case, initScript) => {
+      const { context, page } = await openApp(appUrl, profile, { initScript });
+      const trouble = watchTrouble(page);
+      await page.getByRole('button', { name: 'English' }).click();
+      await visitEveryList(page);
+      expect(trouble.errors).toEqual([]);
+      await page.reload();
+      await page.getByRole('heading', { name: 'Choose your language:' }).waitFor();
+      expect(await page.getByRole('button', { name: 'Schedule' }).count()).toBe(0);
+      await context.close();
+    },
+  );
 });
 
 /** Fills the page's localStorage until not one more character fits. */
@@ -55,6 +61,14 @@ async function fillSiteStorage(page: Page): Promise<void> {
         filler++;
       } catch {
         size = Math.floor(size / 2);
+      }
+    }
+    // The last few characters, one key of one character at a time.
+    for (let code = 0x4e00; ; code++) {
+      try {
+        localStorage.setItem(String.fromCharCode(code), '');
+      } catch {
+        break;
       }
     }
   });
@@ -89,6 +103,70 @@ describe.each(PROFILES)('a full store on the %s', (profile) => {
     await scheduleTab(page, 'All').click();
     await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
     expect(await page.getByRole('button', { name: /Late addition/ }).count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe.each(PROFILES)('a store full from the first start on the %s', (profile) => {
+  it('keeps the chosen language for the run, loads every list, and asks again next run', async () => {
+    const { context, page } = await openApp(appUrl, profile);
+    const trouble = watchTrouble(page);
+    await fillSiteStorage(page);
+    await page.getByRole('button', { name: 'English' }).click();
+    await visitEveryList(page);
+    expect(trouble.errors).toEqual([]);
+    await page.reload();
+    await page.getByRole('heading', { name: 'Choose your language:' }).waitFor();
+    await context.close();
+  });
+});
+
+/** Entries under the app's own keys that its own writes never leave: corrupt, foreign, out of range. */
+const SPOILT_ENTRIES: Readonly<Record<string, string>> = {
+  'schedule--EN': '[{"UUID":',
+  'schedule--EN-time': 'NOW',
+  'news--EN': '{"results":[{"UUID":"A"}],"total":1}',
+  'news--EN-time': '99999999999999999999',
+  'result-XC-EN': '[1, "two", null]',
+  'result-XC-EN-time': 'NOW',
+  'news-XC-EN': 'null',
+  'news-XC-EN-time': 'yesterday',
+  'Photo-EN': '<<<not json>>>',
+  'Photo-EN-time': '-1',
+};
+
+/** Seeds the store once per context, before the app's first start; "NOW" is a fresh time. */
+function seedStore(entries: Record<string, string>): void {
+  if (sessionStorage.getItem('spoilt')) return;
+  for (const [key, value] of Object.entries(entries)) {
+    localStorage.setItem(key, value === 'NOW' ? String(Date.now()) : value);
+  }
+  sessionStorage.setItem('spoilt', '1');
+}
+
+describe.each(PROFILES)('spoilt entries under the app’s keys on the %s', (profile) => {
+  it.each(['garbage', 'en', 'EN ', '"EN"', '{"lingua":"EN"}', ''])(
+    'a stored language %j is asked again, and the choice replaces it',
+    async (lingua) => {
+      const { context, page } = await openApp(appUrl, profile, {
+        initScript: `(${seedStore})(${JSON.stringify({ lingua })})`,
+      });
+      await page.getByRole('heading', { name: 'Choose your language:' }).waitFor();
+      await page.getByRole('button', { name: 'English' }).click();
+      await page.reload();
+      await page.getByRole('button', { name: 'Schedule' }).waitFor();
+      expect(await page.evaluate(() => localStorage.getItem('lingua'))).toBe('EN');
+      await context.close();
+    },
+  );
+
+  it('corrupt, foreign and out-of-range copies and times: every list loads all the same', async () => {
+    const { context, page } = await openApp(appUrl, profile, {
+      initScript: `(${seedStore})(${JSON.stringify({ ...SPOILT_ENTRIES, lingua: 'EN' })})`,
+    });
+    const trouble = watchTrouble(page);
+    await visitEveryList(page);
+    expect(trouble.errors).toEqual([]);
     await context.close();
   });
 });

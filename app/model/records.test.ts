@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   type Calendar,
@@ -78,5 +79,65 @@ describe('photoSize', () => {
     ['a CONF that is a text', { CONF: 'Quarzo7' }],
   ])('is null with %s', (_case, photo) => {
     expect(photoSize(photo as PhotoRecord)).toBeNull();
+  });
+});
+
+describe('any record the service could send', () => {
+  const names = [
+    'LABEL1',
+    'UUID',
+    'S_DATE_C',
+    'TAG',
+    'CONF',
+    'children',
+    '__proto__',
+    'constructor',
+    'toString',
+  ];
+  const recordArb = fc.dictionary(fc.constantFrom(...names, 'IMAGE', 'X'), fc.jsonValue(), {
+    maxKeys: 6,
+  });
+
+  it('reads each field as its own text or number, and anything else as the empty text', () => {
+    fc.assert(
+      fc.property(recordArb, fc.constantFrom(...names), (record, name) => {
+        const value = field(record as Calendar, name as keyof Calendar);
+        const own: unknown = Object.hasOwn(record, name) ? record[name] : undefined;
+        expect(value).toBe(typeof own === 'string' || typeof own === 'number' ? own : '');
+      }),
+    );
+  });
+
+  it('takes a value as a record list only when every element is a record', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (value) => {
+        const list = recordList(value);
+        if (list === null) return;
+        expect(list).toBe(value);
+        for (const record of list) expect(typeof record === 'object' && !Array.isArray(record)).toBe(true);
+      }),
+    );
+  });
+
+  it('gives a photo size only when both sides are positive finite numbers', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (conf) => {
+        const size = photoSize({ CONF: conf } as PhotoRecord);
+        if (size === null) return;
+        for (const side of [size.width, size.height]) {
+          expect(Number.isFinite(side) && side > 0).toBe(true);
+        }
+      }),
+    );
+  });
+
+  it('gives a node’s inline level as records, whatever `children` holds', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), fc.jsonValue(), (children, leaf) => {
+        const node = { ID: 1, children, leaf } as unknown as CollectionNode;
+        for (const child of nodeChildren(node)) expect(typeof child).toBe('object');
+        expect(typeof isAlbum(node)).toBe('boolean');
+      }),
+    );
   });
 });

@@ -5,6 +5,7 @@ import {
   collectionThumbnail,
   photoImageAddress,
   thumbnailAddress,
+  thumbnailPicture,
 } from './imageAddresses';
 
 const SITE = settings.siteUrl;
@@ -24,6 +25,28 @@ describe('image addresses', () => {
     ['an empty IMAGE as the site address alone', '', SITE],
   ])('takes %s for a thumbnail', (_case, image, address) => {
     expect(thumbnailAddress({ IMAGE: image })).toBe(address);
+  });
+
+  it.each([
+    ['a full address as sent', 'https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+    ['a site path on the site', '/immagini/a.jpg', `${SITE}/immagini/a.jpg`],
+    ['no picture for an empty IMAGE', '', null],
+    ['no picture for a scheme that only looks like http', 'httpx://cdn.example/a.jpg', null],
+    ['no picture for a javascript: address', 'javascript:alert(1)', null],
+    ['no picture for a data: address', 'data:image/png;base64,AAAA', null],
+    ['no picture for a path that names another host', '@elsewhere.example/a.jpg', null],
+    ['no picture for a path that lengthens the host', '.elsewhere.example/a.jpg', null],
+    ['no picture for a path that changes the port', ':9/a.jpg', null],
+  ])('shows %s as a row thumbnail', (_case, image, address) => {
+    expect(thumbnailPicture({ IMAGE: image })).toBe(address);
+  });
+
+  it.each([
+    ['a relative path, which would be one of the app’s own files', 'img/XC.png'],
+    ['a javascript: address', 'javascript:alert(1)'],
+    ['a data: address', 'data:image/svg+xml,<svg/>'],
+  ])('gives a node whose IMAGE is %s the default album thumbnail', (_case, image) => {
+    expect(collectionThumbnail({ IMAGE: image })).toBe(ALBUM_DEFAULT_THUMBNAIL);
   });
 
   it('gives a node without a picture the default album thumbnail', () => {

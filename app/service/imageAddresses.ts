@@ -17,8 +17,33 @@ export function thumbnailAddress(record: News | Result): string {
   return image.slice(0, 4) === 'http' ? image : `${settings.siteUrl}${image}`;
 }
 
-/** The node's own picture, or the site's default one when its `IMAGE` is empty. */
+/**
+ * The thumbnail to show for a news or results row, or null when there is none to show: an empty
+ * `IMAGE` (it would address the bare site), an address that is no web address, or a site path that
+ * would lead off the site (such as "@elsewhere.example/a.jpg").
+ */
+export function thumbnailPicture(record: News | Result): string | null {
+  const image = String(field(record, 'IMAGE'));
+  if (image === '') return null;
+  const address = thumbnailAddress(record);
+  const url = webAddress(address);
+  if (url === null) return null;
+  const onSite = image.slice(0, 4) === 'http' || url.origin === new URL(settings.siteUrl).origin;
+  return onSite ? address : null;
+}
+
+/** The node's own picture when it sends a web address, else the site's default one. */
 export function collectionThumbnail(node: CollectionNode): string {
   const image = String(field(node, 'IMAGE'));
-  return image === '' ? ALBUM_DEFAULT_THUMBNAIL : image;
+  return webAddress(image) === null ? ALBUM_DEFAULT_THUMBNAIL : image;
+}
+
+/** The address read as an http or https address; null for any other scheme, or no address at all. */
+function webAddress(address: string): URL | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
 }

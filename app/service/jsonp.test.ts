@@ -1,7 +1,15 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePlatform } from '../platform/current';
 import { FakePlatform } from '../platform/fake';
-import { ContentServiceError, jsonpRequest, REQUEST_TIMEOUT_MS, readReply, serviceBase } from './jsonp';
+import {
+  ContentServiceError,
+  jsonpRequest,
+  LARGEST_REPLY_CHARS,
+  REQUEST_TIMEOUT_MS,
+  readReply,
+  serviceBase,
+} from './jsonp';
 import { callbackName } from './testing';
 
 let fake: FakePlatform;
@@ -88,6 +96,7 @@ describe('jsonpRequest', () => {
     ['status', () => answer((name) => `${name}([])`, 500)],
     ['network', () => fake.http.take().reject(new TypeError('Failed to fetch'))],
     ['wrapper', () => answer(() => '[]')],
+    ['size', () => answer((name) => `${name}([])${' '.repeat(LARGEST_REPLY_CHARS)}`)],
     ['json', () => answer((name) => `${name}(<html>)`)],
   ])('rejects with a %s failure, once', async (kind, settle) => {
     const request = jsonpRequest('/q7web/meteo', []);
@@ -96,6 +105,15 @@ describe('jsonpRequest', () => {
     await expect(request).rejects.toBeInstanceOf(ContentServiceError);
     await vi.runAllTimersAsync();
     expect(seen).toEqual([`failure ${kind}`]);
+  });
+
+  it('takes a reply of exactly the largest length', async () => {
+    const request = jsonpRequest('/q7web/meteo', []);
+    answer((name) => {
+      const call = `${name}([1])`;
+      return `${call}${' '.repeat(LARGEST_REPLY_CHARS - call.length)}`;
+    });
+    await expect(request).resolves.toEqual([1]);
   });
 
   it('times out after 15 s and ignores a reply that comes later', async () => {
@@ -141,5 +159,53 @@ describe('jsonpRequest', () => {
     const secondName = callbackName(fake.http.urls[1] ?? '');
     answer(() => `${secondName}("second")`, 200, 'n=1');
     await expect(first).rejects.toMatchObject({ kind: 'wrapper' });
+  });
+});
+
+describe('readReply properties', () => {
+  const nameArb = fc.stringMatching(/^[A-Za-z_$][\w$]{0,30}$/);
+  /** White space that JSON itself allows, so that it may stand inside the parentheses too. */
+  const spaceArb = fc.stringMatching(/^[ \t\n\r]{0,3}$/);
+
+  it('refuses any text with its own failure only, and never throws anything else', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 60 }), nameArb, (tail, name) => {
+        for (const body of [tail, `${name}${tail}`, `${name}(${tail}`, `${name}(${tail})`]) {
+          try {
+            readReply(body, name);
+          } catch (error) {
+            expect(error).toBeInstanceOf(ContentServiceError);
+            expect(['wrapper', 'json']).toContain((error as ContentServiceError).kind);
+          }
+        }
+      }),
+    );
+  });
+
+  it('reads back any JSON value wrapped in the name, with white space around every part', () => {
+    fc.assert(
+      fc.property(
+        fc.jsonValue(),
+        nameArb,
+        fc.array(spaceArb, { minLength: 6, maxLength: 6 }),
+        fc.boolean(),
+        (value, name, [s1, s2, s3, s4, s5, s6], semicolon) => {
+          const json = JSON.stringify(value);
+          const body = `${s1}${name}${s2}(${s3}${json}${s4})${s5}${semicolon ? ';' : ''}${s6}`;
+          expect(readReply(body, name)).toEqual(JSON.parse(json));
+        },
+      ),
+    );
+  });
+
+  it('refuses a call of any other name as a wrapper failure', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), nameArb, nameArb, (value, sent, called) => {
+        fc.pre(sent !== called);
+        expect(() => readReply(`${called}(${JSON.stringify(value)});`, sent)).toThrow(
+          expect.objectContaining({ kind: 'wrapper' }),
+        );
+      }),
+    );
   });
 });

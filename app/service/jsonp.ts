@@ -7,7 +7,7 @@ import { OWN_ORIGIN } from '../config/settingsSchema';
 import { platform } from '../platform/current';
 import type { HttpResponse } from '../platform/http/definitions';
 
-export type ServiceFailure = 'timeout' | 'network' | 'status' | 'wrapper' | 'json' | 'shape';
+export type ServiceFailure = 'timeout' | 'network' | 'status' | 'size' | 'wrapper' | 'json' | 'shape';
 
 export class ContentServiceError extends Error {
   override name = 'ContentServiceError';
@@ -24,6 +24,12 @@ export class ContentServiceError extends Error {
 export type QueryParam = readonly [name: string, value: string];
 
 export const REQUEST_TIMEOUT_MS = 15_000;
+
+/**
+ * Characters a reply may hold. A page of 50 records or a detail is a small part of it; a longer body
+ * is a fault of the service, and is refused before it is decoded, shown or stored.
+ */
+export const LARGEST_REPLY_CHARS = 2_000_000;
 
 /**
  * Marks this run's names: without it every run would send the same first address, which a cache on
@@ -57,6 +63,12 @@ export async function jsonpRequest(path: string, params: readonly QueryParam[]):
   const response = await getWithTimeout(requestAddress(path, params, callbackName));
   if (response.status < 200 || response.status > 299) {
     throw new ContentServiceError('status', `HTTP status ${response.status} from ${path}`);
+  }
+  if (response.body.length > LARGEST_REPLY_CHARS) {
+    throw new ContentServiceError(
+      'size',
+      `reply of ${path} is longer than ${LARGEST_REPLY_CHARS} characters`,
+    );
   }
   return readReply(response.body, callbackName);
 }

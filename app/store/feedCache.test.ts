@@ -5,7 +5,7 @@ import { usePlatform } from '../platform/current';
 import { FakePlatform } from '../platform/fake';
 import { StorageRefusedError } from '../platform/store/definitions';
 import { FakeStore } from '../platform/store/fake';
-import { answerJsonp } from '../service/testing';
+import { answerJsonp, callbackName } from '../service/testing';
 import {
   cachedListLoad,
   type FeedKind,
@@ -80,6 +80,7 @@ describe('freshness', () => {
     ['in exponent form', '1.4875812e12'],
     ['negative', '-5'],
     ['empty', ''],
+    ['beyond any real time', '99999999999999999999'],
   ])('a stored time that is %s counts as absent', (_case, time) => {
     fake.store.entries.set('news-XC-EN', JSON.stringify(reply('stored')));
     if (time !== null) fake.store.entries.set('news-XC-EN-time', time);
@@ -197,14 +198,34 @@ describe('late replies', () => {
 });
 
 describe('stored copies that do not read back', () => {
-  it.each([
+  const UNREADABLE = [
     ['JSON null', 'null'],
     ['undecodable', '[{"UUID":'],
     ['not a list', '{"UUID":"A"}'],
     ['a list of texts', '["A"]'],
-  ])('a fresh copy that is %s leaves the list as it was', (_case, copy) => {
-    fake.store.entries.set('schedule-XC-EN', copy);
+    ['missing', null],
+  ] as const;
+
+  function storeUnreadable(copy: string | null): void {
+    if (copy !== null) fake.store.entries.set('schedule-XC-EN', copy);
     fake.store.entries.set('schedule-XC-EN-time', String(fake.clock.now()));
+  }
+
+  it.each(UNREADABLE)(
+    'a copy that is %s beside a fresh time is no entry: the list is asked for',
+    async (_case, copy) => {
+      storeUnreadable(copy);
+      const sink = load('schedule');
+      expect(fake.http.urls).toHaveLength(1);
+      answerJsonp(fake.http, reply('fresh'));
+      await settle();
+      expect(sink.records).toEqual(reply('fresh'));
+    },
+  );
+
+  it.each(UNREADABLE)('offline, a copy that is %s leaves the list as it was', (_case, copy) => {
+    storeUnreadable(copy);
+    fake.connection.current = 'none';
     const sink = load('schedule');
     expect(sink.fills).toBe(0);
     expect(fake.http.urls).toEqual([]);
@@ -257,6 +278,29 @@ describe('refused writes', () => {
     load('schedule');
     expect(fake.http.urls).toHaveLength(2);
   });
+});
+
+describe('a reply nested too deeply to be written as text', () => {
+  const DEPTH = 200_000;
+  const deepReply = `[{"UUID":"A","EXTRA":${'['.repeat(DEPTH)}${']'.repeat(DEPTH)}}]`;
+
+  it.each<FeedKind>(['schedule', 'news'])(
+    'still fills the %s list, and leaves its entry as it was',
+    async (kind) => {
+      const key = `${kind}-XC-EN`;
+      const oldTime = fake.clock.now() - WINDOW - 1;
+      storeEntry(key, reply('old'), oldTime);
+      const sink = load(kind);
+      const request = fake.http.take();
+      request.resolve({ status: 200, body: `${callbackName(request.url)}(${deepReply})` });
+      await settle();
+      expect(sink.records.map((record) => record.UUID)).toEqual(['A']);
+      expect([fake.store.get(key), fake.store.get(`${key}-time`)]).toEqual([
+        JSON.stringify(reply('old')),
+        String(oldTime),
+      ]);
+    },
+  );
 });
 
 describe('album tree', () => {

@@ -61,16 +61,21 @@ function timeKey(key: string): string {
   return `${key}-time`;
 }
 
-/** The stored time; absent when missing or not a whole decimal number. */
+/** The stored time; absent when missing or not a whole decimal number of milliseconds. */
 function storedTime(key: string): number | null {
   const text = platform().store.get(timeKey(key));
-  return text !== null && /^\d+$/.test(text) ? Number(text) : null;
+  const time = text !== null && /^\d+$/.test(text) ? Number(text) : null;
+  return time !== null && Number.isSafeInteger(time) ? time : null;
 }
 
-/** A time in the future counts as fresh: the clock may have been set back. */
+/**
+ * A time in the future counts as fresh: the clock may have been set back. A time beside a copy that
+ * does not read back (missing, corrupt, or written by something else) is no entry at all, so the
+ * list is asked for again rather than left empty until the time goes stale.
+ */
 function isFresh(key: string): boolean {
   const time = storedTime(key);
-  return time !== null && platform().clock.now() - time <= texts.timecache;
+  return time !== null && platform().clock.now() - time <= texts.timecache && storedRecords(key) !== null;
 }
 
 /** The stored records; absent when missing, JSON null, undecodable or not a record list. */
@@ -118,15 +123,18 @@ interface StoredEntry {
 
 /**
  * Writes the time of now, then the copy. A refused write keeps the previous copy, which offline is all
- * the list has, with its own old time; a new time never stands beside an old copy.
+ * the list has, with its own old time; a new time never stands beside an old copy. A reply that cannot
+ * be written as JSON text at all (nested too deeply) leaves the entry as it was.
  */
 function writeEntry(key: string, value: unknown, removesCopyFirst: boolean): void {
+  const copy = jsonText(value);
+  if (copy === null) return;
   const store = platform().store;
   const previous: StoredEntry = { copy: store.get(key), time: store.get(timeKey(key)) };
   try {
     if (removesCopyFirst) store.remove(key);
     store.set(timeKey(key), String(platform().clock.now()));
-    store.set(key, JSON.stringify(value));
+    store.set(key, copy);
   } catch (error) {
     if (!(error instanceof StorageRefusedError)) throw error;
     restoreEntry(key, previous);
@@ -143,6 +151,15 @@ function restoreEntry(key: string, { copy, time }: StoredEntry): void {
     if (time !== null) store.set(timeKey(key), time);
   } catch (error) {
     if (!(error instanceof StorageRefusedError)) throw error;
+  }
+}
+
+/** The value as JSON text; null when it nests deeper than the writer can go. */
+function jsonText(value: unknown): string | null {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return null;
   }
 }
 

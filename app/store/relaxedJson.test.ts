@@ -209,3 +209,56 @@ describe('round trips', () => {
     );
   });
 });
+
+describe('any text', () => {
+  /** The parser's answer to a text: its value, or its own failure; anything else it throws escapes. */
+  function read(text: string): { value: RelaxedValue } | RelaxedJsonError {
+    try {
+      return { value: parseRelaxedJson(text) };
+    } catch (error) {
+      if (error instanceof RelaxedJsonError) return error;
+      throw error;
+    }
+  }
+
+  function expectPositionInside(error: RelaxedJsonError, text: string): void {
+    const lines = text.split('\n');
+    expect(error.line).toBeGreaterThanOrEqual(1);
+    expect(error.line).toBeLessThanOrEqual(lines.length);
+    expect(error.column).toBeGreaterThanOrEqual(1);
+    expect(error.column).toBeLessThanOrEqual((lines[error.line - 1] ?? '').length + 1);
+  }
+
+  it('is read or refused with the reader’s own failure, at a place inside the text', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 80 }), (text) => {
+        const answer = read(text);
+        if (answer instanceof RelaxedJsonError) expectPositionInside(answer, text);
+      }),
+    );
+  });
+
+  /** Characters that matter to the syntax, to spoil a valid text where it hurts. */
+  const syntaxCharArb = fc.constantFrom(...'{}[]:,\'"\\/*-+.eE0 \n\tuxtnf_$');
+
+  it('spoiled anywhere, is still read or refused with the reader’s own failure', () => {
+    fc.assert(
+      fc.property(
+        valueArb,
+        fc.array(fc.nat(), { minLength: 1 }),
+        fc.array(fc.tuple(fc.nat(), fc.boolean(), syntaxCharArb), { minLength: 1, maxLength: 4 }),
+        (value, choices, edits) => {
+          let next = 0;
+          const pick = () => choices[next++ % choices.length] ?? 0;
+          let text = writeRelaxed(value, pick);
+          for (const [at, insert, char] of edits) {
+            const place = at % (text.length + 1);
+            text = text.slice(0, place) + (insert ? char : '') + text.slice(insert ? place : place + 1);
+          }
+          const answer = read(text);
+          if (answer instanceof RelaxedJsonError) expectPositionInside(answer, text);
+        },
+      ),
+    );
+  });
+});

@@ -12,6 +12,8 @@ import { disciplinePicture } from './tagPictures';
 
 const EXHIBIT_PICTURE = 'img/EXHIBIT.png';
 
+const ISOLATED = { dir: 'auto' };
+
 /** The picture of an event's tag; any other tag, the empty one included, shows the exhibition picture. */
 export function tagPicture(tag: unknown): string {
   return disciplinePicture(tag, EXHIBIT_PICTURE);
@@ -49,8 +51,12 @@ export class Calendar extends FeedList<'schedule'> {
   }
 }
 
+/**
+ * The time and the title share a line: each is a direction island of its own (dir "auto"), so that a
+ * right-to-left mark in the one cannot turn the other around.
+ */
 function eventRow(record: CalendarRecord, color: string | null, placeLabel: string): HTMLElement {
-  const title = el('span', { className: 'event-title' }, String(field(record, 'LABEL1')));
+  const title = el('span', { className: 'event-title', attrs: ISOLATED }, String(field(record, 'LABEL1')));
   // Titles are large text; a list colour too light for that on white gives black titles instead.
   if (color) title.style.color = largeTextColourOnWhite(color);
   return el(
@@ -66,7 +72,8 @@ function eventRow(record: CalendarRecord, color: string | null, placeLabel: stri
       el(
         'span',
         { className: 'event-line' },
-        el('span', { className: 'event-time' }, `${field(record, 'S_TIME')} `),
+        el('span', { className: 'event-time', attrs: ISOLATED }, String(field(record, 'S_TIME'))),
+        ' ',
         title,
       ),
       el('span', { className: 'event-place' }, `${placeLabel}: ${field(record, 'PLACE')}`),

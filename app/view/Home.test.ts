@@ -118,13 +118,14 @@ describe('home menu', () => {
     expect(platform.lifecycle.sectionsOpened).toBe(1);
   });
 
-  it('Festival and Info leave the lock open: a further tap adds a card but the second stays shown', () => {
+  it('Festival and Info leave the lock open, yet a further tap once a section shows adds no card', () => {
     const { opened, view } = startWithSections(PHONE, 'EN');
     buttonNamed('Festival').click();
     expect(appState.lock).toBe(true);
     buttonNamed('Info', { includeHidden: true }).click();
-    expect(opened.map((entry) => entry.type)).toEqual(['specialitycontainer', 'listcontainer']);
-    expect(view.rootStack.cards).toHaveLength(3);
+    buttonNamed('Festival', { includeHidden: true }).click();
+    expect(opened.map((entry) => entry.type)).toEqual(['specialitycontainer']);
+    expect(view.rootStack.cards).toHaveLength(2);
     expect(view.rootStack.activeIndex).toBe(1);
   });
 
@@ -159,6 +160,22 @@ describe('home menu', () => {
     expect(appState.lock).toBe(true);
     expect(view.rootStack.cards).toHaveLength(1);
   });
+
+  it.each(['Festival', 'Info', 'Schedule'])(
+    'taps on "%s" again while its chunk is on its way open one section',
+    async (name) => {
+      const { view } = startApp(PHONE, { lingua: 'EN', sectionsInChunks: true });
+      buttonNamed(name).click();
+      buttonNamed(name).click();
+      buttonNamed('Venues').click();
+      await settle();
+      await vi.waitFor(() => expect(view.rootStack.cards).toHaveLength(2));
+      await settle();
+      expect(view.rootStack.cards).toHaveLength(2);
+      expect(view.rootStack.activeIndex).toBe(1);
+      expect(screenMask.shown).toBe(false);
+    },
+  );
 
   it('masks the screen with "Loading" while the section is built', () => {
     let maskDuringBuild = '';

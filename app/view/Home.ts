@@ -53,6 +53,8 @@ export class Home implements Card {
   protected readonly box = el('div', { className: 'home-box' });
   protected readonly layout: Layout = 'phone';
   private languagePanel: HTMLElement | null = null;
+  /** A menu tap whose section is still on its way (its chunk loading under the mask). */
+  private opening = false;
 
   constructor() {
     platform().lifecycle.onBackKey(handleBackKey);
@@ -150,8 +152,13 @@ export class Home implements Card {
     platform().lifecycle.whenIdle(prefetchSections);
   }
 
+  /**
+   * One section at a time: besides the lock, a tap does nothing while another opening is on its way
+   * or once a section covers the home card, so that a double tap on "Festival" or "Info" (which take
+   * no lock) cannot stack a second section behind the first.
+   */
   private openSection(row: MenuRow, lang: LanguageCode): void {
-    if (!appState.lock) return;
+    if (!appState.lock || this.opening || rootView().rootStack.activeCard !== this) return;
     if (row.needsConfirmedConnection && !connectionConfirmed()) {
       showConnectionAlert();
       return;
@@ -160,6 +167,7 @@ export class Home implements Card {
     screenMask.show('Loading', 'en');
     if (row.takesLock) appState.lock = false;
     const section = row.open(this.layout, lang);
+    this.opening = true;
     // The mask covers a first opening whose chunk is still on its way. Another section's chunk may
     // have brought the frame already, so every screen the opening builds must be there.
     if (screensToBuild(section).every(hasScreen)) this.addSection(section);
@@ -171,6 +179,7 @@ export class Home implements Card {
   }
 
   private addSection({ type, options }: SectionToOpen): void {
+    this.opening = false;
     const section = buildScreen(type, options);
     if (!section) {
       this.abandonOpening();
@@ -184,6 +193,7 @@ export class Home implements Card {
 
   /** Nothing was built, so nothing would ever lift the mask or give the lock back. */
   private abandonOpening(): void {
+    this.opening = false;
     screenMask.hide();
     appState.lock = true;
   }

@@ -172,9 +172,9 @@ export class Photogallery implements Card, StepsBack {
     try {
       const windowSize = platform().viewport.size();
       photos.forEach((photo, index) => {
-        const caption = photoCaption(photo, index + 1, photos.length);
+        const place = { position: index + 1, count: photos.length };
         const box = photoBox(this.layout, windowSize, this.mol, photoSize(photo));
-        carousel.addPage(photoPage(photo, caption, box), caption);
+        carousel.addPage(photoPage(photo, place, box), photoCaption(photo, place));
       });
     } finally {
       mask.hide();

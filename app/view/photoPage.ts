@@ -3,9 +3,25 @@ import { photoImageAddress } from '../service/imageAddresses';
 import { el } from '../ui/dom';
 import type { PhotoBox } from './photoSizing';
 
+/** Where a page stands in its album: its position counted from 1, and the number of pages. */
+export interface PagePlace {
+  position: number;
+  count: number;
+}
+
 /** "LABEL1 - i/n", the page's position counted from 1. */
-export function photoCaption(photo: PhotoRecord, position: number, count: number): string {
+export function photoCaption(photo: PhotoRecord, { position, count }: PagePlace): string {
   return `${field(photo, 'LABEL1')} - ${position}/${count}`;
+}
+
+/** The caption as shown: the label in a direction island of its own, so that it cannot turn the count. */
+function captionNode(photo: PhotoRecord, { position, count }: PagePlace): HTMLElement {
+  return el(
+    'p',
+    { className: 'photo-caption' },
+    el('bdi', {}, String(field(photo, 'LABEL1'))),
+    ` - ${position}/${count}`,
+  );
 }
 
 function pixels(value: number): string {
@@ -16,7 +32,7 @@ function pixels(value: number): string {
  * One carousel page: a panel A high with the photo's image box centred in it, and the caption below.
  * The picture waits in `data-src` until the carousel shows the page or a neighbour.
  */
-export function photoPage(photo: PhotoRecord, caption: string, box: PhotoBox): HTMLElement {
+export function photoPage(photo: PhotoRecord, place: PagePlace, box: PhotoBox): HTMLElement {
   const picture = el('img', {
     className: 'photo-picture',
     attrs: { 'data-src': photoImageAddress(photo), alt: String(field(photo, 'LABEL1')) },
@@ -26,5 +42,5 @@ export function photoPage(photo: PhotoRecord, caption: string, box: PhotoBox): H
   imageBox.style.height = pixels(box.height);
   const panel = el('div', { className: 'photo-panel' }, imageBox);
   panel.style.height = pixels(box.panelHeight);
-  return el('div', { className: 'photo-page' }, panel, el('p', { className: 'photo-caption' }, caption));
+  return el('div', { className: 'photo-page' }, panel, captionNode(photo, place));
 }

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { DeviceKind } from '../platform/device/definitions';
 import { photoBox } from './photoSizing';
@@ -141,6 +142,38 @@ const CASES: Case[] = [
       height: 335,
     },
   ],
+  [
+    'phone, a window lower than the room kept free: an empty box, no negative size',
+    'phone',
+    [320, 100],
+    1,
+    [900, 600],
+    { panelHeight: 0, width: 0, height: 0 },
+  ],
+  [
+    'tablet, a window lower than the room kept free: an empty box',
+    'tablet',
+    [800, 90],
+    1,
+    [600, 900],
+    { panelHeight: 0, width: 0, height: 0 },
+  ],
+  [
+    'tablet, portrait with less than its margin available: an empty box in the panel',
+    'tablet',
+    [800, 140],
+    1,
+    [600, 900],
+    { panelHeight: 26.8, width: 0, height: 0 },
+  ],
+  [
+    'phone, landscape in a window less than a pixel wide: no negative width',
+    'phone',
+    [0.5, 480],
+    1,
+    [900, 600],
+    { panelHeight: 322, width: 0, height: 322 },
+  ],
 ];
 
 describe('photo box sizing', () => {
@@ -149,5 +182,27 @@ describe('photo box sizing', () => {
     expect(box.panelHeight).toBeCloseTo(expected.panelHeight, 4);
     expect(box.width).toBeCloseTo(expected.width, 4);
     expect(box.height).toBeCloseTo(expected.height, 4);
+  });
+});
+
+describe('any window and photo', () => {
+  const sideArb = fc.double({ min: 0, max: 5000, noNaN: true });
+  const photoSideArb = fc.double({ min: Number.MIN_VALUE, max: 1e6, noNaN: true });
+  const photoArb = fc.option(fc.record({ width: photoSideArb, height: photoSideArb }));
+  const layoutArb = fc.constantFrom<DeviceKind>('phone', 'tablet');
+  const molArb = fc.double({ min: 0.1, max: 3, noNaN: true });
+
+  it('gives a box of finite, non-negative sizes inside its panel and no wider than the window', () => {
+    fc.assert(
+      fc.property(layoutArb, sideArb, sideArb, molArb, photoArb, (layout, width, height, mol, photo) => {
+        const box = photoBox(layout, { width, height }, mol, photo);
+        for (const size of [box.panelHeight, box.width, box.height]) {
+          expect(Number.isFinite(size)).toBe(true);
+          expect(size).toBeGreaterThanOrEqual(0);
+        }
+        expect(box.height).toBeLessThanOrEqual(box.panelHeight);
+        expect(box.width).toBeLessThanOrEqual(Math.max(width, box.panelHeight));
+      }),
+    );
   });
 });

@@ -36,10 +36,10 @@ const RULES: Readonly<Record<DeviceKind, SizingRule>> = {
   tablet: {
     available: ({ height }) => (height - 100) * 0.67,
     landscapeWidth: ({ width }) => 0.6 * width,
-    portraitBox: (available, ratio) => ({
-      width: (available - TABLET_PORTRAIT_MARGIN) * ratio,
-      height: available - TABLET_PORTRAIT_MARGIN,
-    }),
+    portraitBox: (available, ratio) => {
+      const height = Math.max(0, available - TABLET_PORTRAIT_MARGIN);
+      return { width: height * ratio, height };
+    },
     landscapeBoxHeight: (_available, h) => h,
   },
 };
@@ -47,6 +47,7 @@ const RULES: Readonly<Record<DeviceKind, SizingRule>> = {
 /**
  * Sizes a photo's image box from the window's inner size. `mol` scales the phone's available height
  * and is ignored on the tablet; a photo without a usable size (null) is sized as a 4:3 landscape.
+ * A window smaller than the room the formula keeps free gives an empty box, never a negative size.
  */
 export function photoBox(
   layout: DeviceKind,
@@ -57,11 +58,11 @@ export function photoBox(
   const rule = RULES[layout];
   const { width: photoWidth, height: photoHeight } = photo ?? FALLBACK_PHOTO_SIZE;
   const ratio = photoWidth / photoHeight;
-  const available = rule.available(window, mol);
+  const available = Math.max(0, rule.available(window, mol));
   if (photoWidth <= photoHeight) return { panelHeight: available, ...rule.portraitBox(available, ratio) };
   let w = rule.landscapeWidth(window);
   let h = w / ratio;
-  w -= 1;
+  w = Math.max(0, w - 1);
   if (h > available) {
     h = available;
     w = available * ratio;

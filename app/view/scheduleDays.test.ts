@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Calendar } from '../model/records';
+import { type Calendar, field } from '../model/records';
 import { type DayHeader, dayHeader, dayHeaderNode, groupByDay, orderEvents } from './scheduleDays';
 
 function shown(header: DayHeader): string {
@@ -173,5 +174,104 @@ describe('groupByDay', () => {
     const records = Object.freeze([event('b', '20170402', 2), event('a', '20170401', 1)]);
     groupByDay(records, 'EN');
     expect(ids(records)).toEqual(['b', 'a']);
+  });
+});
+
+describe('any events reply', () => {
+  /** Real dates, near misses and values of every other JSON type. */
+  const sDateArb = fc.oneof(
+    fc
+      .date({ min: new Date(1900, 0, 1), max: new Date(2100, 11, 31), noInvalidDate: true })
+      .map(
+        (date) =>
+          `${date.getFullYear()}${String(date.getMonth() + 1).padStart(2, '0')}${String(date.getDate()).padStart(2, '0')}`,
+      ),
+    fc.stringMatching(/^\d{8}$/),
+    fc.string({ maxLength: 10 }),
+    fc.integer({ min: 19000101, max: 21001231 }),
+    fc.jsonValue(),
+  );
+  const keyArb = fc.oneof(
+    fc.double({ noNaN: true }),
+    fc.integer(),
+    fc.string({ maxLength: 6 }),
+    fc.jsonValue(),
+  );
+  const eventsArb = fc
+    .array(fc.record({ S_DATE: sDateArb, S_DATE_C: keyArb }, { requiredKeys: [] }), { maxLength: 30 })
+    .map((records) => records.map((record, index) => ({ ...record, UUID: `e${index}` }) as Calendar));
+  const langArb = fc.constantFrom('IT', 'EN' as const);
+
+  /** The order of the list: numbers ascending, then texts; anything else counts as the empty text. */
+  function sortKey(record: Calendar): [0, number] | [1, string] {
+    const key: unknown = record.S_DATE_C;
+    if (typeof key === 'number') return [0, key];
+    return [1, typeof key === 'string' ? key : ''];
+  }
+
+  function inOrder(a: Calendar, b: Calendar): boolean {
+    const [kindA, keyA] = sortKey(a);
+    const [kindB, keyB] = sortKey(b);
+    return kindA !== kindB ? kindA < kindB : keyA <= keyB;
+  }
+
+  it('orders every record once, by its key, equal keys in reply order', () => {
+    fc.assert(
+      fc.property(eventsArb, (records) => {
+        const ordered = orderEvents(records);
+        expect(ordered).toHaveLength(records.length);
+        expect(new Set(ordered)).toEqual(new Set(records));
+        for (let i = 1; i < ordered.length; i++) {
+          const [before, after] = [ordered[i - 1] as Calendar, ordered[i] as Calendar];
+          expect(inOrder(before, after)).toBe(true);
+          if (inOrder(after, before)) {
+            expect(records.indexOf(before)).toBeLessThan(records.indexOf(after));
+          }
+        }
+      }),
+    );
+  });
+
+  it('puts every record under exactly one header: each day once, in list order, the undated last', () => {
+    fc.assert(
+      fc.property(eventsArb, langArb, (records, lang) => {
+        const groups = groupByDay(records, lang);
+        const grouped = groups.flatMap((group) => group.records);
+        expect(new Set(grouped).size).toBe(records.length);
+        expect(grouped).toHaveLength(records.length);
+        for (const group of groups) expect(group.records.length).toBeGreaterThan(0);
+        const keys = groups.map((group) => group.header.key);
+        expect(new Set(keys).size).toBe(keys.length);
+        const kinds = groups.map((group) => group.header.kind);
+        expect(kinds).toEqual([...kinds].sort((a, b) => (a === b ? 0 : a === 'day' ? -1 : 1)));
+        const dated = groups.filter((group) => group.header.kind === 'day');
+        const datedOrder = orderEvents(records).filter((record) =>
+          dated.some((group) => group.records.includes(record)),
+        );
+        expect(dated.flatMap((group) => group.records)).toEqual(datedOrder);
+        for (const group of groups) {
+          const first = group.records[0] as Calendar;
+          expect(dayHeader(field(first, 'S_DATE'), lang)).toEqual(group.header);
+        }
+      }),
+    );
+  });
+
+  it('heads a real date with its weekday and its two day digits, and anything else with text', () => {
+    fc.assert(
+      fc.property(sDateArb, langArb, (sDate, lang) => {
+        const value = typeof sDate === 'string' || typeof sDate === 'number' ? sDate : '';
+        const header = dayHeader(value, lang);
+        const node = dayHeaderNode(header);
+        if (header.kind === 'undated') {
+          expect(node.children).toHaveLength(0);
+          expect(node.textContent).toBe(header.text);
+          return;
+        }
+        expect(String(value)).toMatch(/^\d{8}$/);
+        expect(header.dayText.slice(0, 2)).toBe(String(value).slice(6, 8));
+        expect(node.querySelectorAll('*')).toHaveLength(2);
+      }),
+    );
   });
 });

@@ -2,7 +2,7 @@ import { connectionConfirmed } from '../config/connection';
 import { field, type TaggedObject } from '../model/records';
 import type { ScreenOptions } from '../profile/registry';
 import { deviceSystem } from '../service/contentService';
-import { thumbnailAddress } from '../service/imageAddresses';
+import { thumbnailPicture } from '../service/imageAddresses';
 import { el } from '../ui/dom';
 import { type DetailCard, FeedList } from './feedList';
 import { disciplinePicture } from './tagPictures';
@@ -75,15 +75,16 @@ function taggedRow(record: TaggedObject, picture: HTMLElement): HTMLElement {
 }
 
 /**
- * The remote thumbnail, 80 px wide. An empty `IMAGE` would address the bare site, and a picture that
- * fails to load would show a broken sign: in both cases the column stays empty.
+ * The remote thumbnail, 80 px wide. Without a picture to show (an empty or unusable `IMAGE`), and
+ * when the picture fails to load, which would show a broken sign, the column stays empty.
  */
 function thumbnailColumn(record: TaggedObject): HTMLElement {
   const column = el('span', { className: 'tagged-picture' });
-  if (field(record, 'IMAGE') === '') return column;
+  const address = thumbnailPicture(record);
+  if (address === null) return column;
   const picture = el('img', {
     className: 'tagged-thumbnail',
-    attrs: { src: thumbnailAddress(record), alt: '', loading: 'lazy' },
+    attrs: { src: address, alt: '', loading: 'lazy' },
   });
   picture.addEventListener('error', () => picture.remove(), { once: true });
   column.append(picture);

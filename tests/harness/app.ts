@@ -43,8 +43,11 @@ export interface OpenOptions {
   lingua?: 'IT' | 'EN';
   /** The reader's motion setting; tests run with reduced motion unless they ask for slides. */
   reducedMotion?: 'reduce' | 'no-preference';
-  /** Runs in every page of the context before the app's own scripts, e.g. to spoil a browser API. */
-  initScript?: () => void;
+  /**
+   * Runs in every page of the context before the app's own scripts, e.g. to spoil a browser API; as
+   * a text of script when it needs values of the test.
+   */
+  initScript?: (() => void) | string;
   /** Runs on the page before the first load, e.g. to hold back the app's module. */
   beforeLoad?: (page: Page) => Promise<void>;
   /** How far the first load goes before openApp returns; Playwright's "load" by default. */

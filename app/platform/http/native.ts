@@ -6,11 +6,14 @@ export class NativeHttp implements Http {
   getText(url: string, { signal }: HttpGetOptions = {}): Promise<HttpResponse> {
     return new Promise((resolve, reject) => {
       signal?.addEventListener('abort', () => reject(new Error('aborted')));
-      CapacitorHttp.get({ url, responseType: 'text' }).then(
-        ({ status, data }) =>
-          resolve({ status, body: typeof data === 'string' ? data : JSON.stringify(data) }),
-        reject,
-      );
+      CapacitorHttp.get({ url, responseType: 'text' }).then(({ status, data }) => {
+        // A body the plugin decoded itself goes back to text; one nested too deeply for that fails here.
+        try {
+          resolve({ status, body: typeof data === 'string' ? data : JSON.stringify(data) });
+        } catch (error) {
+          reject(error);
+        }
+      }, reject);
     });
   }
 }

@@ -1,0 +1,3 @@
+import { describeFaults, LIST_ENDPOINTS } from './harness/faults';
+
+describeFaults(LIST_ENDPOINTS);

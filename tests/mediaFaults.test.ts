@@ -1,0 +1,3 @@
+import { describeFaults, MEDIA_ENDPOINTS } from './harness/faults';
+
+describeFaults(MEDIA_ENDPOINTS);
