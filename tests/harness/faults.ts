@@ -9,6 +9,7 @@ import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { REQUEST_TIMEOUT_MS } from '../../app/service/jsonp';
 import { type AppSession, closeBrowser, openApp, type ProfileName } from './app';
+import { oneTurn } from './cards';
 import { type DemoFault, demoControl } from './demo';
 import { backHome, button, tab } from './sections';
 import { type PageTrouble, watchTrouble } from './watch';
@@ -190,11 +191,6 @@ function storedEntries(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(() =>
     Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])),
   );
-}
-
-/** One more turn of the page's event loop, so that the handlers of what just ended have run. */
-function oneTurn(page: Page): Promise<unknown> {
-  return page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
 }
 
 /** Lets the request end as its fault has it: answered, refused, or timed out by the client. */
