@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { renderHomeScreens } from '../../scripts/homeScreens';
 import { appState } from '../config/appState';
 import type { DeviceInfo } from '../platform/device/definitions';
+import { ALL_SCREENS } from '../testing/allScreens';
 import { buttonNamed, freshPlatform, PHONE, TABLET } from '../testing/harness';
 import { el } from '../ui/dom';
 import { screenMask } from '../ui/mask';
-import { SCREENS } from '../view/screens';
 import { EARLY_TAP_FUNCTION, HOME_VARIANT_ATTRIBUTE, replayEarlyTap } from './homeMarkup';
 import { launch } from './profiles';
 import { registerScreens } from './registry';
@@ -23,7 +23,7 @@ function launchOnWrittenPage(device: DeviceInfo, lingua: string | null, markup =
     screenMask.hide();
     return { element: el('div', {}, type), destroy: () => undefined };
   };
-  registerScreens({ ...SCREENS, schedulecontainer: section('schedulecontainer'), News: section('News') });
+  registerScreens({ ...ALL_SCREENS, schedulecontainer: section('schedulecontainer'), News: section('News') });
   const host = document.body.appendChild(document.createElement('main'));
   host.innerHTML = markup;
   const writtenButtons = (variant: string) => [
@@ -101,7 +101,10 @@ describe('taking over the home screen written at build', () => {
 
   it.each([
     ['a label of another build', WRITTEN.replaceAll('>Schedule<', '>Programme<')],
-    ['an element missing', WRITTEN.replaceAll('<span data-el="4" class="button-text">Schedule</span>', '')],
+    [
+      'an element missing',
+      WRITTEN.replaceAll(/<span data-el="\d+" class="button-text">Schedule<\/span>/g, ''),
+    ],
     ['an element too many', WRITTEN.replaceAll('</nav>', '<b data-el="99"></b></nav>')],
   ])('builds the home screen afresh over markup with %s', (_name, markup) => {
     const page = launchOnWrittenPage(PHONE, 'EN', markup);

@@ -11,7 +11,7 @@ import { createButton } from '../ui/button';
 import { el, place, setPageLanguage } from '../ui/dom';
 import { screenMask } from '../ui/mask';
 import type { Card } from '../ui/widget';
-import { HOME_MENU, type MenuRow, type SectionToOpen, sectionScreens } from './homeMenu';
+import { HOME_MENU, type MenuRow, type SectionToOpen, screensToBuild } from './homeMenu';
 import { loadSection, prefetchSections } from './sectionChunks';
 
 /** The store key of the language chosen on the first run. */
@@ -168,8 +168,9 @@ export class Home implements Card {
     if (row.takesLock) appState.lock = false;
     const section = row.open(this.layout, lang);
     this.opening = true;
-    // The mask covers a first opening whose chunk is still on its way.
-    if (sectionScreens(section).every(hasScreen)) this.addSection(section);
+    // The mask covers a first opening whose chunk is still on its way. Another section's chunk may
+    // have brought the frame already, so every screen the opening builds must be there.
+    if (screensToBuild(section).every(hasScreen)) this.addSection(section);
     else
       loadSection(row.section).then(
         () => this.addSection(section),

@@ -81,7 +81,7 @@ interface TabContent extends Card {
 }
 
 interface BuiltTab {
-  spec: SpecialityTab;
+  row: SpecialityTab;
   content: TabContent;
   /** The list's card stack; null for the gallery, which is its tab's only card. */
   stack: CardStack | null;
@@ -100,14 +100,14 @@ export class SpecialityContainer implements Card {
     screenMask.hide();
     const tag = textOption(options, 'tag');
     const lang = currentLang();
-    const specs = SPECIALITY_TABS.filter((spec) => !spec.absentFor.includes(tag));
-    this.tabs = specs.map((spec) => buildTab(spec, tag, look.layout));
+    const rows = SPECIALITY_TABS.filter((row) => !row.absentFor.includes(tag));
+    this.tabs = rows.map((row) => buildTab(row, tag, look.layout));
     this.tabPanel = new TabPanel({
       id: `tabSpeciality${tag}`,
       styleClass: tag,
-      tabs: this.tabs.map(({ spec, content, stack }) => ({
-        title: spec.title(lang),
-        iconClass: spec.iconClass,
+      tabs: this.tabs.map(({ row, content, stack }) => ({
+        title: row.title(lang),
+        iconClass: row.iconClass,
         card: stack ?? content,
       })),
       onTabChange: (selected, left) => this.tabChanged(selected, left),
@@ -142,12 +142,12 @@ export class SpecialityContainer implements Card {
   private tabChanged(selected: number, left: number): void {
     const leftTab = this.tabs[left] as BuiltTab;
     const selectedTab = this.tabs[selected] as BuiltTab;
-    if (selectedTab.spec.isGallery && !connectionPresent()) {
+    if (selectedTab.row.isGallery && !connectionPresent()) {
       showConnectionAlert();
       leftTab.content.clear?.();
       // Runs this rule again, for the change back from the Photo tab, before this run goes on.
       this.tabPanel.select(left);
-    } else if (!leftTab.spec.isGallery) {
+    } else if (!leftTab.row.isGallery) {
       leftTab.content.clear?.();
     }
     selectedTab.content.reload?.();
@@ -173,21 +173,21 @@ function buildContent(type: string, options: ScreenOptions): TabContent {
 }
 
 /** Lists sit first in a card stack; on the phone a white detail panel is the second card. */
-function buildTab(spec: SpecialityTab, tag: string, layout: Layout): BuiltTab {
-  const options = { tag, ...spec.options(layout) };
-  const type = spec.type[layout];
-  if (spec.isGallery) return { spec, content: buildContent(type, options), stack: null };
+function buildTab(row: SpecialityTab, tag: string, layout: Layout): BuiltTab {
+  const options = { tag, ...row.options(layout) };
+  const type = row.type[layout];
+  if (row.isGallery) return { row, content: buildContent(type, options), stack: null };
   const stack = new CardStack({ className: 'tab-stack' });
   if (layout === 'tablet') {
     const content = buildContent(type, options);
     stack.add(content);
-    return { spec, content, stack };
+    return { row, content, stack };
   }
   const panel = buildScreen('detailpanel', { background: '#ffffff' }) as DetailPanel;
   const content = buildContent(type, { ...options, detailCard: { stack, panel } });
   stack.add(content);
   stack.add(panel);
-  return { spec, content, stack };
+  return { row, content, stack };
 }
 
 /** The tag picture at the right of the title bar; the theme lays it out by the style suffix. */

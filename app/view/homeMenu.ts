@@ -10,21 +10,13 @@ export interface SectionToOpen {
   options: ScreenOptions;
 }
 
-/** The frames whose list, or whose item, is a screen of its own that the frame builds by name. */
-const FRAMES_OF_A_LIST = new Set(['listcontainer', 'listdetailcontainer']);
-const FRAMES_OF_AN_ITEM = new Set(['genericcontainer', 'genericcontainertablet']);
-
 /**
- * Every screen type that opening the section builds at once: the section's own and, for a frame, the
- * list or item inside it. The frames are shared by several sections, so a frame that is there says
- * nothing about whether the screens of this section have come.
+ * The screen types an opening builds at once: the section's own, and the list or item its frame
+ * builds inside it (`name` of the list frames, `myitem` of the generic frame).
  */
-export function sectionScreens({ type, options }: SectionToOpen): string[] {
-  const inner = FRAMES_OF_A_LIST.has(type)
-    ? options.name
-    : FRAMES_OF_AN_ITEM.has(type)
-      ? (options.myitem as { xtype?: unknown } | undefined)?.xtype
-      : undefined;
+export function screensToBuild({ type, options }: SectionToOpen): string[] {
+  const item = (options.myitem as { xtype?: unknown } | undefined)?.xtype;
+  const inner = typeof item === 'string' ? item : options.name;
   return typeof inner === 'string' ? [type, inner] : [type];
 }
 

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appState } from '../config/appState';
-import { hasScreen } from '../profile/registry';
+import { hasScreen, registerScreens } from '../profile/registry';
 import { contentEntries } from '../store/contentFiles';
 import { buttonNamed, PHONE, startApp, TABLET } from '../testing/harness';
 import { screenMask } from '../ui/mask';
-import { HOME_MENU, sectionScreens } from './homeMenu';
+import { HOME_MENU, screensToBuild } from './homeMenu';
 import { SECTION_SCREENS } from './sectionChunks';
 
 /** Waits until the condition holds; a chunk arrives after some turns of the event loop. */
@@ -38,20 +38,14 @@ describe('sections in chunks of their own', () => {
     },
   );
 
-  it.each([PHONE, TABLET])(
-    'a section whose frame came with another section still waits for its own screens',
-    async (device) => {
-      const { platform, view } = startApp(device, { lingua: 'EN', sectionsInChunks: true });
-      buttonNamed('Info').click();
-      await until(() => view.rootStack.cards.length === 2);
-      platform.lifecycle.pressBack();
-      buttonNamed('Venues').click();
-      expect(screenMask.shown).toBe(true);
-      await until(() => view.rootStack.cards.length === 2);
-      expect(document.querySelector('.venues-list')).not.toBeNull();
-      expect(screenMask.shown).toBe(false);
-    },
-  );
+  it("waits for a section's own chunk when another one has brought its frame already", async () => {
+    const { view } = startApp(PHONE, { lingua: 'EN', sectionsInChunks: true });
+    registerScreens(await SECTION_SCREENS.info());
+    buttonNamed('Venues').click();
+    expect(view.rootStack.cards).toHaveLength(1);
+    await until(() => view.rootStack.cards.length === 2);
+    expect(document.getElementById('LuoghiItem')?.querySelector('.list')).not.toBeNull();
+  });
 
   it('fetches every chunk once the menu shows and the device is idle', async () => {
     const { platform } = startApp(PHONE, { lingua: 'EN', sectionsInChunks: true });
@@ -65,7 +59,8 @@ describe('sections in chunks of their own', () => {
     for (const row of HOME_MENU) {
       const screens = Object.keys(await SECTION_SCREENS[row.section]());
       for (const layout of ['phone', 'tablet'] as const) {
-        for (const screen of sectionScreens(row.open(layout, 'EN'))) expect(screens).toContain(screen);
+        const built = screensToBuild(row.open(layout, 'EN'));
+        for (const type of built) expect(screens).toContain(type);
       }
     }
   });
