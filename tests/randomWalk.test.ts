@@ -5,7 +5,7 @@
  * a walk and WALK_STEPS=<n> sets its length.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, describe, inject, it } from 'vitest';
 import { REQUEST_TIMEOUT_MS } from '../app/service/jsonp';
 import { closeBrowser, DEVICE_PROFILES, openApp, type ProfileName, setConnectionType } from './harness/app';
 import { brokenStacks, masks, oneTurn, rootCards } from './harness/cards';
@@ -148,6 +148,26 @@ async function step(
   return `window turned to ${current.height}×${current.width}`;
 }
 
+/** What is wrong with the app once it is idle after the step; nothing when it is whole. */
+async function brokenInvariants(
+  page: Page,
+  errors: string[],
+  action: string,
+  offline: boolean,
+): Promise<string[]> {
+  const problems = [...errors, ...(await brokenStacks(page))];
+  const maskCount = await masks(page).count();
+  if (maskCount > 0) problems.push(`${maskCount} mask(s) left: ${await masks(page).allTextContents()}`);
+  const sections = (await rootCards(page)) - 1;
+  if (sections > 1) problems.push(`${sections} sections on the root card stack`);
+  const alertShown = (await page.locator('[role="alertdialog"]').count()) > 0;
+  // A menu tap opens its section unless it was refused with the alert, or its chunk could not come.
+  if (action.startsWith('menu ') && !alertShown && !offline && (await atHome(page))) {
+    problems.push('a menu tap opened nothing');
+  }
+  return problems;
+}
+
 describe.each(PROFILES)('a random walk on the %s', (profile) => {
   it(`keeps the app whole for ${STEPS} steps (seed ${SEED})`, { timeout: 240_000 }, async () => {
     console.info(`random walk on the ${profile}: seed ${SEED}; replay with WALK_SEED=${SEED}`);
@@ -169,13 +189,8 @@ describe.each(PROFILES)('a random walk on the %s', (profile) => {
         const action = await step(page, random, profile, offline);
         done.push(`${index}: ${action}`);
         await untilIdle(page, pending);
-        expect(trouble.errors).toEqual([]);
-        expect(await brokenStacks(page)).toEqual([]);
-        expect(await masks(page).count()).toBe(0);
-        expect(await rootCards(page)).toBeLessThanOrEqual(2);
-        const alertShown = (await page.locator('[role="alertdialog"]').count()) > 0;
-        // A menu tap opens its section unless it was refused with the alert, or its chunk could not come.
-        if (action.startsWith('menu ') && !alertShown && !offline.now) expect(await atHome(page)).toBe(false);
+        const problems = await brokenInvariants(page, trouble.errors, action, offline.now);
+        if (problems.length > 0) throw new Error(problems.join('\n'));
       }
     } catch (error) {
       const replay = `seed ${SEED}: replay with WALK_SEED=${SEED} WALK_STEPS=${done.length}`;
