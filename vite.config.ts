@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './app/config/settingsSchema.ts';
+import { contentPolicyPlugin } from './scripts/contentPolicy.ts';
 import { prerenderHome } from './scripts/prerender.ts';
 
 /** Folders that the app reads by path at run time, copied as they are next to the built app. */
@@ -94,7 +95,12 @@ export default defineConfig(({ command, mode }) => {
       __MAP_LIBRARY__: JSON.stringify(settings.mapsApiKey === '' ? 'leaflet' : 'google'),
     },
     // The service worker exists only in the build: never in the dev server or the unit tests.
-    plugins: [copyStaticFolders(), prerenderHome(), ...(command === 'build' ? offlineApp() : [])],
+    plugins: [
+      copyStaticFolders(),
+      prerenderHome(),
+      ...(command === 'build' ? offlineApp() : []),
+      contentPolicyPlugin(settings, command),
+    ],
     server: { port: 5173, strictPort: false },
     preview: { proxy: previewProxy(env.PREVIEW_PROXY_TARGET) },
     build: { target: 'es2022', assetsInlineLimit: 0 },

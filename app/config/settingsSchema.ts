@@ -10,6 +10,8 @@ export interface Settings {
   photoStorageUrl: string;
   /** The event's web site: scheme and host, no trailing slash. */
   siteUrl: string;
+  /** Where the webcams' pictures are: scheme and host, no trailing slash; the content policy admits it. */
+  webcamsUrl: string;
   /** 32 upper-case hexadecimal digits. */
   listingOwnerRef: string;
   /** 32 upper-case hexadecimal digits. */
@@ -42,6 +44,7 @@ export const DEFAULT_SETTINGS: Settings = {
   contentServiceUrl: DEMO_BASE,
   photoStorageUrl: DEMO_BASE,
   siteUrl: DEMO_BASE,
+  webcamsUrl: DEMO_BASE,
   listingOwnerRef: '5E0A7C3B9D214F6A8B1C2D3E4F506172',
   detailOwnerRef: 'A1B2C3D4E5F60718293A4B5C6D7E8F90',
   mapsApiKey: '',
@@ -126,6 +129,7 @@ const SETTING_TABLE: ReadonlyArray<[string, keyof Settings, Check, string]> = [
   ],
   ['PHOTO_STORAGE_URL', 'photoStorageUrl', isBaseAddress, 'scheme and host, no trailing slash'],
   ['SITE_URL', 'siteUrl', isBaseAddress, 'scheme and host, no trailing slash'],
+  ['WEBCAMS_URL', 'webcamsUrl', isBaseAddress, 'scheme and host, no trailing slash'],
   ['LISTING_OWNER_REF', 'listingOwnerRef', isOwnerRef, '32 upper-case hexadecimal digits'],
   ['DETAIL_OWNER_REF', 'detailOwnerRef', isOwnerRef, '32 upper-case hexadecimal digits'],
   ['MAPS_API_KEY', 'mapsApiKey', isApiKey, 'letters, digits, "-" and "_"'],

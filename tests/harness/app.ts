@@ -43,6 +43,8 @@ export interface OpenOptions {
   lingua?: 'IT' | 'EN';
   /** The reader's motion setting; tests run with reduced motion unless they ask for slides. */
   reducedMotion?: 'reduce' | 'no-preference';
+  /** A browser that ignores the page's content policy, for a control of what the policy refuses. */
+  bypassCSP?: boolean;
   /**
    * Runs in every page of the context before the app's own scripts, e.g. to spoil a browser API; as
    * a text of script when it needs values of the test.
@@ -66,6 +68,7 @@ export async function openApp(
   const context = await (await sharedBrowser()).newContext({
     ...DEVICE_PROFILES[profile],
     reducedMotion: options.reducedMotion ?? 'reduce',
+    bypassCSP: options.bypassCSP ?? false,
   });
   await context.addInitScript((lingua) => {
     const state = { type: undefined as string | undefined };

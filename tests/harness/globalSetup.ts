@@ -16,7 +16,12 @@ import { launchChromium } from './chromium';
 import { demoControl } from './demo';
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const BASE_ADDRESS_SETTINGS = ['CONTENT_SERVICE_URL', 'PHOTO_STORAGE_URL', 'SITE_URL'] as const;
+const BASE_ADDRESS_SETTINGS = [
+  'CONTENT_SERVICE_URL',
+  'PHOTO_STORAGE_URL',
+  'SITE_URL',
+  'WEBCAMS_URL',
+] as const;
 const WARM_UP_TIMEOUT_MS = 60_000;
 /** Any key will do for the stand-in library; this one has the form of a real one. */
 const STAND_IN_MAPS_KEY = 'BrowserTestsStandInKey00000000000000000';

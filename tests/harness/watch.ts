@@ -6,17 +6,18 @@ export interface PageTrouble {
 }
 
 /**
- * The browser itself logs a failed load ("Failed to load resource: … 404") as a console error; that
- * is the network's report, not the app's.
+ * Console errors that are the browser's reports, not the app's: a failed load ("Failed to load
+ * resource: … 404"), and the content policy refusing a handler attribute in the service's markup,
+ * which the browser reports as the sanitizer parses it. The app itself writes no handler attributes.
  */
-const BROWSER_NETWORK_REPORT = /^Failed to load resource\b/;
+const BROWSER_REPORTS = [/^Failed to load resource\b/, /^Executing inline event handler violates/];
 
 /** Collects the page's uncaught errors and console errors from now on. */
 export function watchTrouble(page: Page): PageTrouble {
   const trouble: PageTrouble = { errors: [] };
   page.on('pageerror', (error) => trouble.errors.push(`page error: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error' && !BROWSER_NETWORK_REPORT.test(message.text())) {
+    if (message.type() === 'error' && !BROWSER_REPORTS.some((report) => report.test(message.text()))) {
       trouble.errors.push(`console error: ${message.text()}`);
     }
   });
