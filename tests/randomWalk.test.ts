@@ -174,7 +174,7 @@ async function brokenInvariants(
 }
 
 describe.each(PROFILES)('a random walk on the %s', (profile) => {
-  it(`keeps the app whole for ${STEPS} steps (seed ${SEED})`, { timeout: 240_000 }, async () => {
+  it(`keeps the app whole for ${STEPS} steps (seed ${SEED})`, { timeout: 60_000 + STEPS * 600 }, async () => {
     console.info(`random walk on the ${profile}: seed ${SEED}; replay with WALK_SEED=${SEED}`);
     await demo.clearFaults();
     const random = generator(SEED + (profile === 'tablet' ? 1 : 0));
