@@ -229,6 +229,21 @@ describe.each(PROFILES)('names on the %s', (profile) => {
 });
 
 describe.each(PROFILES)('keyboard on the %s', (profile) => {
+  it('on a discipline screen Tab goes from the back button through the list to the tabs', async () => {
+    const { context, page } = await openAt(profile, 'EN');
+    await button(page, 'Cross Country').click();
+    const rows = page.getByRole('tabpanel').getByRole('button');
+    await rows.first().waitFor();
+    await pressUntilFocused(page, 'Tab', button(page, 'Back'));
+    await page.keyboard.press('Tab');
+    expect(await hasFocus(rows.first())).toBe(true);
+    const firstTab = page.getByRole('tab', { name: 'News', exact: true });
+    await pressUntilFocused(page, 'Tab', firstTab);
+    await page.keyboard.press('Shift+Tab');
+    expect(await hasFocus(rows.last())).toBe(true);
+    await context.close();
+  });
+
   it('Tab reaches the album in reading order, and the arrow keys, Home and End turn its pages', async () => {
     const { context, page } = await openAt(profile, 'EN');
     await openAlbum(page, 'EN');
