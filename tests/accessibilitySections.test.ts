@@ -315,7 +315,9 @@ describe.each(PROFILES)('an album without the swipe library on the %s', (profile
     const carousel = album(page, 'EN');
     await expect.poll(() => carousel.getAttribute('class')).toContain('carousel-strip');
     expect(await carousel.getByRole('img', { name: 'The first heats' }).isVisible()).toBe(true);
-    await carousel.focus();
+    await expectNoAxeViolations(page);
+    // The strip that scrolls is the Tab stop.
+    await pressUntilFocused(page, 'Tab', carousel.locator('.swiper-wrapper'));
     await page.keyboard.press('End');
     await expect
       .poll(() => carousel.getByRole('group', { name: 'Photo 4 of 4' }).evaluate(inView))

@@ -156,6 +156,9 @@ describe('carousel without the swipe library', () => {
     addPictures(carousel, 1, 'late');
     expect(carousel.element.classList).toContain('carousel-strip');
     expect(carousel.element.classList).not.toContain('swiper-initialized');
+    // The strip scrolls, so it takes the Tab stop from the carousel around it.
+    expect(carousel.element.hasAttribute('tabindex')).toBe(false);
+    expect(carousel.element.querySelector('.swiper-wrapper')?.getAttribute('tabindex')).toBe('0');
     const pictures = [...carousel.element.querySelectorAll('img')];
     expect(pictures.map((img) => [img.getAttribute('src'), img.getAttribute('loading')])).toEqual([
       ['p0.jpg', null],

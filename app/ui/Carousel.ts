@@ -48,7 +48,8 @@ function loadLibrary(): Promise<SwiperChunk> {
  * pages added before it is ready are taken over when it is. Only the shown page and its
  * neighbours fetch their pictures, so a long album stays light. Without the library (its chunk
  * could not be fetched) the pages lie in a strip that scrolls sideways and fetches its pictures
- * as they come near. The arrow keys, Home and End change the page while the carousel has the focus.
+ * as they come near. The arrow keys, Home and End change the page while the carousel (or its
+ * strip) has the focus.
  */
 export class Carousel implements Card {
   readonly element: HTMLElement;
@@ -164,6 +165,9 @@ export class Carousel implements Card {
   private layOutAsStrip(): void {
     this.strip = true;
     this.element.classList.add('carousel-strip');
+    // The Tab stop moves to the strip, so that the keys that scroll it reach it.
+    this.element.removeAttribute('tabindex');
+    this.wrapper.tabIndex = 0;
     this.wrapper.addEventListener('scroll', () => this.stripScrolled(), { passive: true });
     this.loadPictures();
   }
