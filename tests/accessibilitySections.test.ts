@@ -24,6 +24,8 @@ const NAMES = {
     info: 'Info',
     newest: /Staffette: annunciate le formazioni/,
     newsTag: 'Sci di Fondo',
+    results: 'Risultati',
+    result: /Sprint TL – classifica finale/,
     disciplines: ['Sci di Fondo', 'Salto Speciale', 'Combinata Nordica', 'Festival'],
     collection: 'Sci di fondo',
     lower: 'Sprint a tecnica libera',
@@ -41,6 +43,8 @@ const NAMES = {
     info: 'Info',
     newest: /Relays: the teams are announced/,
     newsTag: 'Cross Country',
+    results: 'Results',
+    result: /Free sprint – final results/,
     disciplines: ['Cross Country', 'Ski Jumping', 'Nordic Combined', 'Festival'],
     collection: 'Cross country',
     lower: 'Free technique sprint',
@@ -150,6 +154,16 @@ const SCREENS: readonly SectionScreen[] = [
       }
     },
   })),
+  {
+    name: 'a result detail',
+    visit: async (page, lang) => {
+      await button(page, NAMES[lang].disciplines[0] as string).click();
+      await page.getByRole('tab', { name: NAMES[lang].results, exact: true }).click();
+      await page.getByRole('button', { name: NAMES[lang].result }).click();
+      await page.getByRole('heading', { name: NAMES[lang].result }).waitFor();
+      await expectAccessible(page);
+    },
+  },
   {
     name: 'the gallery, a lower level and an album',
     visit: async (page, lang) => {
