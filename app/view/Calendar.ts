@@ -27,12 +27,13 @@ export class Calendar extends FeedList<'schedule'> {
   protected readonly layout: DeviceKind = 'phone';
 
   constructor(options: ScreenOptions) {
-    const color = typeof options.color === 'string' ? options.color : null;
+    // Titles are large text; a list colour too light for that on white gives black titles instead.
+    const titleColour = typeof options.color === 'string' ? largeTextColourOnWhite(options.color) : null;
     const lang = currentLang();
     const placeLabel = label(lang, 'itemPlaceLabel');
     super(options, 'schedule', {
       className: 'calendar',
-      renderItem: (record) => eventRow(record, color, placeLabel),
+      renderItem: (record) => eventRow(record, titleColour, placeLabel),
       group: (records) =>
         groupByDay(records, lang).map(({ header, records: day }) => ({
           header: dayHeaderNode(header),
@@ -55,10 +56,9 @@ export class Calendar extends FeedList<'schedule'> {
  * The time and the title share a line: each is a direction island of its own (dir "auto"), so that a
  * right-to-left mark in the one cannot turn the other around.
  */
-function eventRow(record: CalendarRecord, color: string | null, placeLabel: string): HTMLElement {
+function eventRow(record: CalendarRecord, titleColour: string | null, placeLabel: string): HTMLElement {
   const title = el('span', { className: 'event-title', attrs: ISOLATED }, String(field(record, 'LABEL1')));
-  // Titles are large text; a list colour too light for that on white gives black titles instead.
-  if (color) title.style.color = largeTextColourOnWhite(color);
+  if (titleColour) title.style.color = titleColour;
   return el(
     'span',
     { className: 'event-row' },
