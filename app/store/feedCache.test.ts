@@ -209,7 +209,7 @@ describe('the text of a copy', () => {
 describe('late replies', () => {
   it('a reply after the tab was left, then the tab again, shows each record once', async () => {
     const sink = load('schedule');
-    sink.replaceRecords([]);
+    sink.replaceRecords([], null);
     answerJsonp(fake.http, reply('late'));
     await settle();
     load('schedule', 'XC', sink);
