@@ -25,6 +25,25 @@ async function eventsTags(): Promise<string[]> {
   return requests.map((request) => request.query.find(([name]) => name === 'tag')?.[1] ?? '<none>');
 }
 
+/** A stale stored copy of the XC tab, written before the app starts, as an earlier run would leave it. */
+const STORED_XC_EVENT = /Stored XC race/;
+const storedXcCopy = `
+localStorage.setItem('schedule-XC-EN', ${JSON.stringify(
+  JSON.stringify([
+    {
+      UUID: '0000000000000000000000000000ABCD',
+      LABEL1: 'Stored XC race',
+      PLACE: 'Old stadium',
+      S_DATE: '20170222',
+      S_TIME: '10:00',
+      S_DATE_C: 201702221000,
+      TAG: 'XC',
+    },
+  ]),
+)});
+localStorage.setItem('schedule-XC-EN-time', '1');
+`;
+
 async function detailParams(): Promise<string[]> {
   const [request] = await demo.requests('/q7web/html');
   return (request?.query ?? []).map(([name]) => name);
@@ -82,6 +101,26 @@ describe.each(PROFILES)('schedule on the %s', (profile) => {
     await tab(page, 'XC').click();
     await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
     expect(await eventsTags()).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    ['offline, shows its stored copy however old, with no request', true],
+    ['online, asks again for its stale copy and shows the reply instead', false],
+  ])('a tab built while the screen was idle, %s', async (_case, offline) => {
+    const { context, page } = await openSchedule(appUrl, profile, 'EN', storedXcCopy);
+    await expect.poll(() => page.locator('.calendar').count()).toBe(5);
+    await context.setOffline(offline);
+    await demo.clearLog();
+    await tab(page, 'XC').click();
+    if (offline) {
+      await page.getByRole('button', { name: STORED_XC_EVENT }).waitFor();
+      expect(await eventsTags()).toEqual([]);
+    } else {
+      await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
+      expect(await page.getByRole('button', { name: STORED_XC_EVENT }).count()).toBe(0);
+      expect(await eventsTags()).toEqual(['XC']);
+    }
     await context.close();
   });
 

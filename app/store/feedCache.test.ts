@@ -11,6 +11,7 @@ import {
   type FeedKind,
   type RecordSink,
   storeAlbumTreeReply,
+  storedCopy,
   storeListReply,
 } from './feedCache';
 
@@ -18,11 +19,13 @@ const WINDOW = 60_000;
 
 class ListSink<T> implements RecordSink<T> {
   records: readonly T[] = [];
+  copy: string | null = null;
   fills = 0;
   destroyed = false;
 
-  replaceRecords(records: readonly T[]): void {
+  replaceRecords(records: readonly T[], copy: string | null): void {
     this.records = records;
+    this.copy = copy;
     this.fills += 1;
   }
 }
@@ -176,10 +179,37 @@ describe('requests and replies', () => {
   });
 });
 
+describe('the text of a copy', () => {
+  it('a list filled from the store, or by a reply, is given the text the store holds for it', async () => {
+    const stored = ` ${JSON.stringify(reply('stored'))}`;
+    fake.store.entries.set('schedule-XC-EN', stored);
+    fake.store.entries.set('schedule-XC-EN-time', String(fake.clock.now()));
+    expect(load('schedule').copy).toBe(stored);
+    const sink = load('schedule', 'SJ');
+    answerJsonp(fake.http, reply('new'));
+    await settle();
+    expect(sink.copy).toBe(fake.store.entries.get('schedule-SJ-EN'));
+    expect(JSON.parse(sink.copy ?? '')).toEqual(reply('new'));
+  });
+
+  it.each([
+    ['fresh', 0],
+    ['stale', -WINDOW - 1],
+  ])('the %s stored copy reads back without a request; none stored reads as null', (_case, offset) => {
+    storeEntry('news-XC-EN', reply('stored'), fake.clock.now() + offset);
+    expect(storedCopy('news', 'XC', 'EN')).toEqual({
+      records: reply('stored'),
+      copy: JSON.stringify(reply('stored')),
+    });
+    expect(storedCopy('news', 'SJ', 'EN')).toBeNull();
+    expect(fake.http.urls).toEqual([]);
+  });
+});
+
 describe('late replies', () => {
   it('a reply after the tab was left, then the tab again, shows each record once', async () => {
     const sink = load('schedule');
-    sink.replaceRecords([]);
+    sink.replaceRecords([], null);
     answerJsonp(fake.http, reply('late'));
     await settle();
     load('schedule', 'XC', sink);

@@ -16,7 +16,8 @@ export type FeedKind = 'schedule' | 'news' | 'result';
 
 /** The list that a cached load fills. */
 export interface RecordSink<T> {
-  replaceRecords(records: readonly T[]): void;
+  /** `copy` is the records as the JSON text they are stored as; null when they cannot be written so. */
+  replaceRecords(records: readonly T[], copy: string | null): void;
   /** True once the list's screen is gone; a late reply then touches nothing on screen. */
   readonly destroyed: boolean;
 }
@@ -78,15 +79,31 @@ function isFresh(key: string): boolean {
   return time !== null && platform().clock.now() - time <= texts.timecache && storedRecords(key) !== null;
 }
 
+/** A stored list and the JSON text it was read from. */
+export interface StoredCopy<T> {
+  records: readonly T[];
+  copy: string;
+}
+
 /** The stored records; absent when missing, JSON null, undecodable or not a record list. */
-function storedRecords<T extends object>(key: string): readonly T[] | null {
-  const text = platform().store.get(key);
-  if (text === null) return null;
+function storedRecords<T extends object>(key: string): StoredCopy<T> | null {
+  const copy = platform().store.get(key);
+  if (copy === null) return null;
   try {
-    return recordList<T>(JSON.parse(text));
+    const records = recordList<T>(JSON.parse(copy));
+    return records ? { records, copy } : null;
   } catch {
     return null;
   }
+}
+
+/** The stored copy as it stands, fresh or stale, read without a request: for building rows ahead of a load. */
+export function storedCopy<K extends FeedKind>(
+  kind: K,
+  tag: string,
+  lang: LanguageCode,
+): StoredCopy<FeedRecords[K]> | null {
+  return storedRecords<FeedRecords[K]>(cacheKey(kind, tag, lang));
 }
 
 /**
@@ -104,16 +121,16 @@ export function cachedListLoad<K extends FeedKind>(
   if (!isFresh(key) && feed.connectionTest()) {
     feed.request(tag, lang, appSystem()).then(
       (records) => {
-        storeListReply(kind, tag, lang, records);
-        if (!sink.destroyed) sink.replaceRecords(records);
+        const copy = storeListReply(kind, tag, lang, records);
+        if (!sink.destroyed) sink.replaceRecords(records, copy);
       },
       () => undefined,
     );
     return;
   }
   // Replacing, not adding: a reply that came after the tab was left has already filled the list.
-  const records = storedRecords<FeedRecords[K]>(key);
-  if (records) sink.replaceRecords(records);
+  const stored = storedRecords<FeedRecords[K]>(key);
+  if (stored) sink.replaceRecords(stored.records, stored.copy);
 }
 
 interface StoredEntry {
@@ -124,11 +141,12 @@ interface StoredEntry {
 /**
  * Writes the time of now, then the copy. A refused write keeps the previous copy, which offline is all
  * the list has, with its own old time; a new time never stands beside an old copy. A reply that cannot
- * be written as JSON text at all (nested too deeply) leaves the entry as it was.
+ * be written as JSON text at all (nested too deeply) leaves the entry as it was. Gives the value's JSON
+ * text, null when it has none.
  */
-function writeEntry(key: string, value: unknown, removesCopyFirst: boolean): void {
+function writeEntry(key: string, value: unknown, removesCopyFirst: boolean): string | null {
   const copy = jsonText(value);
-  if (copy === null) return;
+  if (copy === null) return null;
   const store = platform().store;
   const previous: StoredEntry = { copy: store.get(key), time: store.get(timeKey(key)) };
   try {
@@ -139,6 +157,7 @@ function writeEntry(key: string, value: unknown, removesCopyFirst: boolean): voi
     if (!(error instanceof StorageRefusedError)) throw error;
     restoreEntry(key, previous);
   }
+  return copy;
 }
 
 /** Puts the previous copy back, then its time; a copy that cannot go back leaves no time either. */
@@ -163,9 +182,14 @@ function jsonText(value: unknown): string | null {
   }
 }
 
-/** Stores a list reply under the tag and language that its request carried. */
-export function storeListReply(kind: FeedKind, tag: string, lang: LanguageCode, value: unknown): void {
-  writeEntry(cacheKey(kind, tag, lang), value, FEEDS[kind].removesCopyFirst);
+/** Stores a list reply under the tag and language that its request carried; gives its JSON text. */
+export function storeListReply(
+  kind: FeedKind,
+  tag: string,
+  lang: LanguageCode,
+  value: unknown,
+): string | null {
+  return writeEntry(cacheKey(kind, tag, lang), value, FEEDS[kind].removesCopyFirst);
 }
 
 /** Stores a reply of the album tree, of any level and gallery, under the language alone. */

@@ -18,25 +18,52 @@ export interface ListViewOptions<T> {
   disableSelection?: boolean;
 }
 
-/** Rows of records, optionally under group headers; a tapped row stays selected until cleared. */
+/** The rows last built, with the JSON text of the records they were built from, when it was given. */
+interface BuiltRows {
+  copy: string | null;
+  items: readonly HTMLLIElement[];
+}
+
+const NO_ROWS: BuiltRows = { copy: null, items: [] };
+
+/**
+ * Rows of records, optionally under group headers; a tapped row stays selected until cleared.
+ * One listener on the list serves every row. The rows last built stay at hand with the JSON text
+ * of their records: records of the same text, after a clear or built ahead with `prepare`, are
+ * shown by putting those rows back instead of building them again.
+ */
 export class ListView<T> implements Card {
   readonly element: HTMLElement;
   private readonly body = el('ul', { className: 'list-body' });
-  private current: readonly T[] = [];
+  private readonly recordOfRow = new WeakMap<Element, T>();
+  private built: BuiltRows = NO_ROWS;
   private selectedRow: HTMLButtonElement | null = null;
 
   constructor(private readonly options: ListViewOptions<T>) {
     this.element = el('div', { className: `list ${options.className ?? ''}`.trim() }, this.body);
+    this.body.addEventListener('click', (event) => this.clicked(event));
   }
 
-  /** Replaces every record of the list. */
-  setRecords(records: readonly T[]): void {
-    this.current = [...records];
-    this.render();
+  /** Replaces every record of the list; `copy`, the records as JSON text, lets rows of the same text be reused. */
+  setRecords(records: readonly T[], copy: string | null = null): void {
+    this.clearSelection();
+    if (copy === null || copy !== this.built.copy) this.built = { copy, items: this.build(records) };
+    this.body.replaceChildren(...this.built.items);
   }
 
+  /**
+   * Builds the rows of records that are not shown yet, so that a later `setRecords` of the same copy
+   * only puts them in. Does nothing while the list shows rows, or when these are built already.
+   */
+  prepare(records: readonly T[], copy: string): void {
+    if (this.body.hasChildNodes() || copy === this.built.copy) return;
+    this.built = { copy, items: this.build(records) };
+  }
+
+  /** Removes every row from the list; the rows stay at hand for their copy. */
   clear(): void {
-    this.setRecords([]);
+    this.clearSelection();
+    this.body.replaceChildren();
   }
 
   clearSelection(): void {
@@ -46,29 +73,18 @@ export class ListView<T> implements Card {
   }
 
   destroy(): void {
-    this.current = [];
+    this.built = NO_ROWS;
     this.element.remove();
   }
 
-  private render(): void {
-    this.selectedRow = null;
-    const groups = this.options.group
-      ? this.options.group(this.current)
-      : [{ header: null, records: this.current }];
-    this.body.replaceChildren(
-      ...groups
-        .flatMap(({ header, records }) => [
-          header
-            ? el(
-                'li',
-                { className: 'list-header' },
-                el('div', { attrs: { role: 'heading', 'aria-level': '2' } }, header),
-              )
-            : null,
-          ...records.map((record) => this.row(record)),
-        ])
-        .filter((item): item is HTMLLIElement => item !== null),
-    );
+  private build(records: readonly T[]): HTMLLIElement[] {
+    const groups = this.options.group ? this.options.group(records) : [{ header: null, records }];
+    const items: HTMLLIElement[] = [];
+    for (const { header, records: grouped } of groups) {
+      if (header) items.push(headerItem(header));
+      for (const record of grouped) items.push(this.row(record));
+    }
+    return items;
   }
 
   private row(record: T): HTMLLIElement {
@@ -77,8 +93,15 @@ export class ListView<T> implements Card {
       { className: 'list-item', attrs: { type: 'button' } },
       this.options.renderItem(record),
     );
-    button.addEventListener('click', () => this.tap(button, record));
-    return el('li', {}, button);
+    this.recordOfRow.set(button, record);
+    return el('li', { className: 'list-row' }, button);
+  }
+
+  private clicked(event: Event): void {
+    const target = event.target instanceof Element ? event.target : null;
+    const row = target?.closest<HTMLButtonElement>('.list-item');
+    if (!row || !this.recordOfRow.has(row)) return;
+    this.tap(row, this.recordOfRow.get(row) as T);
   }
 
   private tap(row: HTMLButtonElement, record: T): void {
@@ -90,4 +113,12 @@ export class ListView<T> implements Card {
     }
     this.options.onItemTap?.(record);
   }
+}
+
+function headerItem(header: Node): HTMLLIElement {
+  return el(
+    'li',
+    { className: 'list-header' },
+    el('div', { attrs: { role: 'heading', 'aria-level': '2' } }, header),
+  );
 }

@@ -1,11 +1,12 @@
-import { el } from './dom';
+import { el, place } from './dom';
 import type { Widget } from './widget';
 
 export interface Tab {
   title: string;
   /** Style of the tab's mask icon in the theme, e.g. "f_all". */
   iconClass: string;
-  card: Widget;
+  /** The card, or what builds it when its tab is first selected or prepared. */
+  card: Widget | (() => Widget);
 }
 
 export interface TabPanelOptions {
@@ -27,24 +28,27 @@ const TAB_KEYS: Readonly<Record<string, (index: number, count: number) => number
 /**
  * Tabs whose cards fill the panel, with the tab bar docked at the bottom; the first tab starts
  * selected. Every tab is a stop of the Tab key (in reading order, like the other controls), and the
- * arrow keys, Home and End move along the bar too.
+ * arrow keys, Home and End move along the bar too. A card given as a builder is built when its tab
+ * is first selected, or earlier by `prepare`.
  */
 export class TabPanel implements Widget {
   readonly element: HTMLElement;
   private readonly tabButtons: HTMLButtonElement[];
   private readonly panels: HTMLElement[];
+  private readonly cards: (Widget | null)[];
   private selected = 0;
   private static count = 0;
 
   constructor(private readonly options: TabPanelOptions) {
     TabPanel.count += 1;
     const prefix = `${options.id ?? 'tabs'}-${TabPanel.count}`;
-    this.panels = options.tabs.map((tab, index) =>
-      el(
-        'div',
-        { id: `${prefix}-panel-${index}`, className: 'tabpanel-card', attrs: { role: 'tabpanel' } },
-        tab.card.element,
-      ),
+    this.cards = options.tabs.map((tab) => (typeof tab.card === 'function' ? null : tab.card));
+    this.panels = options.tabs.map((_tab, index) =>
+      el('div', {
+        id: `${prefix}-panel-${index}`,
+        className: 'tabpanel-card',
+        attrs: { role: 'tabpanel' },
+      }),
     );
     this.tabButtons = options.tabs.map((tab, index) => {
       const button = el(
@@ -73,6 +77,9 @@ export class TabPanel implements Widget {
       ),
     );
     this.mark();
+    this.options.tabs.forEach((tab, index) => {
+      if (index === this.selected || typeof tab.card !== 'function') this.prepare(index);
+    });
   }
 
   get selectedIndex(): number {
@@ -84,12 +91,23 @@ export class TabPanel implements Widget {
     if (index === this.selected || !this.options.tabs[index]) return;
     const left = this.selected;
     this.selected = index;
+    this.prepare(index);
     this.mark();
     this.options.onTabChange?.(index, left);
   }
 
+  /** Builds the tab's card, unless it is there, and puts it in its panel. */
+  prepare(index: number): void {
+    const tab = this.options.tabs[index];
+    const panel = this.panels[index];
+    if (!tab || !panel) return;
+    const card = this.cards[index] ?? (typeof tab.card === 'function' ? tab.card() : tab.card);
+    this.cards[index] = card;
+    place(panel, card.element);
+  }
+
   destroy(): void {
-    for (const tab of this.options.tabs) tab.card.destroy();
+    for (const card of this.cards) card?.destroy();
     this.element.remove();
   }
 

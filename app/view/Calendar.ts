@@ -27,12 +27,14 @@ export class Calendar extends FeedList<'schedule'> {
   protected readonly layout: DeviceKind = 'phone';
 
   constructor(options: ScreenOptions) {
-    const color = typeof options.color === 'string' ? options.color : null;
+    // Titles are large text; a list colour too light for that on white gives black titles instead.
+    const titleColour = typeof options.color === 'string' ? largeTextColourOnWhite(options.color) : null;
     const lang = currentLang();
     const placeLabel = label(lang, 'itemPlaceLabel');
+    const template = eventRowTemplate(titleColour);
     super(options, 'schedule', {
       className: 'calendar',
-      renderItem: (record) => eventRow(record, color, placeLabel),
+      renderItem: (record) => eventRow(template, record, placeLabel),
       group: (records) =>
         groupByDay(records, lang).map(({ header, records: day }) => ({
           header: dayHeaderNode(header),
@@ -52,31 +54,40 @@ export class Calendar extends FeedList<'schedule'> {
 }
 
 /**
- * The time and the title share a line: each is a direction island of its own (dir "auto"), so that a
- * right-to-left mark in the one cannot turn the other around.
+ * The elements of one row, cloned for each event, which costs far less than building them one by
+ * one. The time and the title share a line: each is a direction island of its own (dir "auto"), so
+ * that a right-to-left mark in the one cannot turn the other around.
  */
-function eventRow(record: CalendarRecord, color: string | null, placeLabel: string): HTMLElement {
-  const title = el('span', { className: 'event-title', attrs: ISOLATED }, String(field(record, 'LABEL1')));
-  // Titles are large text; a list colour too light for that on white gives black titles instead.
-  if (color) title.style.color = largeTextColourOnWhite(color);
+function eventRowTemplate(titleColour: string | null): HTMLElement {
+  const title = el('span', { className: 'event-title', attrs: ISOLATED });
+  if (titleColour) title.style.color = titleColour;
   return el(
     'span',
     { className: 'event-row' },
-    el('img', {
-      className: 'event-tag',
-      attrs: { src: tagPicture(record.TAG), width: '40', height: '40', alt: '' },
-    }),
+    el('img', { className: 'event-tag', attrs: { width: '40', height: '40', alt: '' } }),
     el(
       'span',
       { className: 'event-text' },
       el(
         'span',
         { className: 'event-line' },
-        el('span', { className: 'event-time', attrs: ISOLATED }, String(field(record, 'S_TIME'))),
+        el('span', { className: 'event-time', attrs: ISOLATED }),
         ' ',
         title,
       ),
-      el('span', { className: 'event-place' }, `${placeLabel}: ${field(record, 'PLACE')}`),
+      el('span', { className: 'event-place' }),
     ),
   );
+}
+
+function eventRow(template: HTMLElement, record: CalendarRecord, placeLabel: string): HTMLElement {
+  const row = template.cloneNode(true) as HTMLElement;
+  const [picture, text] = row.children as unknown as [HTMLImageElement, HTMLElement];
+  const [line, place] = text.children as unknown as [HTMLElement, HTMLElement];
+  const [time, title] = line.children as unknown as [HTMLElement, HTMLElement];
+  picture.setAttribute('src', tagPicture(record.TAG));
+  time.textContent = String(field(record, 'S_TIME'));
+  title.textContent = String(field(record, 'LABEL1'));
+  place.textContent = `${placeLabel}: ${field(record, 'PLACE')}`;
+  return row;
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appState } from '../config/appState';
 import type { Calendar as CalendarRecord } from '../model/records';
+import type { FakePlatform } from '../platform/fake';
 import { answerJsonp } from '../service/testing';
 import { buttonNamed, PHONE, settle, startApp, TABLET } from '../testing/harness';
 
@@ -94,6 +95,78 @@ describe('schedule screen', () => {
     await settle();
     tab('All').click();
     expect(rowTexts()).toHaveLength(2);
+  });
+});
+
+describe('schedule tabs built on demand', () => {
+  const XC_EVENTS: CalendarRecord[] = [
+    { ...(EVENTS[0] as CalendarRecord), UUID: 'X1', LABEL1: 'Stored sprint' },
+  ];
+  const storeCopy = (platform: FakePlatform, records: CalendarRecord[], time: number) => {
+    platform.store.entries.set('schedule-XC-EN', JSON.stringify(records));
+    platform.store.entries.set('schedule-XC-EN-time', String(time));
+  };
+  const builtLists = () => document.querySelectorAll('.calendar').length;
+
+  it('opening builds the shown tab only; the others are built while idle, with no request', () => {
+    const { platform } = openSchedule();
+    expect(builtLists()).toBe(1);
+    platform.lifecycle.runIdle();
+    platform.lifecycle.runIdle();
+    expect(builtLists()).toBe(3);
+    for (let i = 0; i < 3; i++) platform.lifecycle.runIdle();
+    expect(builtLists()).toBe(5);
+    expect(eventsRequests(platform.http.urls).map(tagOf)).toEqual(['']);
+    expect(document.querySelectorAll('.list-item')).toHaveLength(0);
+  });
+
+  it.each([
+    ['selected before the device is idle', false],
+    ['built while idle', true],
+  ])('a tab %s shows its stored copy offline', (_name, idleFirst) => {
+    const { platform } = openSchedule();
+    storeCopy(platform, XC_EVENTS, 0);
+    platform.clock.advance(3_600_000);
+    platform.connection.current = 'none';
+    if (idleFirst) for (let i = 0; i < 4; i++) platform.lifecycle.runIdle();
+    tab('XC').click();
+    expect(rowTexts()).toEqual(['10:00 Stored sprintVenue: Stadium']);
+    expect(eventsRequests(platform.http.urls).map(tagOf)).toEqual(['']);
+  });
+
+  it('a stale copy built while idle gives way to the fresh reply, and a later change of the copy rebuilds the rows', async () => {
+    const { platform } = openSchedule();
+    storeCopy(platform, XC_EVENTS, 0);
+    platform.clock.advance(3_600_000);
+    for (let i = 0; i < 4; i++) platform.lifecycle.runIdle();
+    tab('XC').click();
+    expect(rowTexts()).toEqual([]);
+    answerJsonp(platform.http, EVENTS, 'tag=XC');
+    await settle();
+    expect(rowTexts()).toEqual(['18:00 OpeningVenue: Square', '10:00 SprintVenue: Stadium']);
+    tab('All').click();
+    storeCopy(platform, XC_EVENTS, platform.clock.now());
+    tab('XC').click();
+    expect(rowTexts()).toEqual(['10:00 Stored sprintVenue: Stadium']);
+  });
+
+  it('a tab selected again with its copy unchanged shows the same rows, none selected', async () => {
+    const { platform } = openSchedule();
+    answerJsonp(platform.http, EVENTS, '/q7web/events');
+    await settle();
+    const rows = [...document.querySelectorAll('.list-item')];
+    buttonNamed('10:00 SprintVenue: Stadium').click();
+    tab('XC').click();
+    tab('All').click();
+    expect([...document.querySelectorAll('[role="tabpanel"]:not([hidden]) .list-item')]).toEqual(rows);
+    expect(document.querySelector('.list-item.selected, .list-item[aria-current]')).toBeNull();
+  });
+
+  it('an idle moment after the screen is gone builds nothing', () => {
+    const { platform } = openSchedule();
+    buttonNamed('Back').click();
+    for (let i = 0; i < 4; i++) platform.lifecycle.runIdle();
+    expect(builtLists()).toBe(0);
   });
 });
 

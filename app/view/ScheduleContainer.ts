@@ -1,6 +1,7 @@
 import { appState, currentLang } from '../config/appState';
 import type { LanguageCode } from '../config/languages';
 import { label } from '../config/texts';
+import { platform } from '../platform/current';
 import { buildScreen } from '../profile/registry';
 import { CardStack } from '../ui/CardStack';
 import { el } from '../ui/dom';
@@ -50,23 +51,28 @@ interface BuiltTab {
   list: Calendar;
 }
 
-/** The schedule screen: five day-grouped lists in tabs, each with its detail card, under a title bar. */
+/**
+ * The schedule screen: five day-grouped lists in tabs, each with its detail card, under a title bar.
+ * Only the shown tab is built when the screen opens; the others are built at their first selection,
+ * or before it while the device is idle, their rows from their stored copies, so that a first
+ * selection that loads the same copy only puts those rows in.
+ */
 export class ScheduleContainer implements Card {
   readonly element: HTMLElement;
-  private readonly tabs: BuiltTab[];
+  private readonly tabs: (BuiltTab | null)[] = SCHEDULE_TABS.map(() => null);
   private readonly tabPanel: TabPanel;
+  private destroyed = false;
 
   constructor(look: ScheduleLook = ScheduleContainer.phoneLook()) {
     screenMask.hide();
     const lang = currentLang();
-    this.tabs = SCHEDULE_TABS.map((tab) => buildTab(tab, look));
     this.tabPanel = new TabPanel({
       id: 'tabSchedule',
       styleClass: 'ALL',
       tabs: SCHEDULE_TABS.map((tab, index) => ({
         title: tab.title(lang),
         iconClass: tab.iconClass,
-        card: (this.tabs[index] as BuiltTab).stack,
+        card: () => this.buildTab(index, tab, look).stack,
       })),
       onTabChange: (selected, left) => this.tabChanged(selected, left),
     });
@@ -76,6 +82,7 @@ export class ScheduleContainer implements Card {
     });
     titleBar.addLeft(createBackButton(lang, `zelvan${look.styleSuffix}`, () => this.backPressed()));
     this.element = el('section', { className: 'schedule' }, titleBar.element, this.tabPanel.element);
+    this.prepareNextTabWhenIdle();
   }
 
   static phoneLook(): ScheduleLook {
@@ -92,8 +99,26 @@ export class ScheduleContainer implements Card {
   }
 
   destroy(): void {
+    this.destroyed = true;
     this.tabPanel.destroy();
     this.element.remove();
+  }
+
+  private buildTab(index: number, tab: ScheduleTab, look: ScheduleLook): BuiltTab {
+    const built = buildTab(tab, look);
+    this.tabs[index] = built;
+    return built;
+  }
+
+  /** One tab per idle moment, so that a tap never waits behind the building of all four. */
+  private prepareNextTabWhenIdle(): void {
+    platform().lifecycle.whenIdle(() => {
+      const index = this.tabs.indexOf(null);
+      if (this.destroyed || index < 0) return;
+      this.tabPanel.prepare(index);
+      this.tabs[index]?.list.prepare();
+      this.prepareNextTabWhenIdle();
+    });
   }
 
   private tabChanged(selected: number, left: number): void {

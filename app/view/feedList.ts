@@ -2,7 +2,13 @@ import { currentLang } from '../config/appState';
 import { connectionConfirmed } from '../config/connection';
 import { showConnectionAlert } from '../config/connectionAlert';
 import type { ScreenOptions } from '../profile/registry';
-import { cachedListLoad, type FeedKind, type FeedRecords, type RecordSink } from '../store/feedCache';
+import {
+  cachedListLoad,
+  type FeedKind,
+  type FeedRecords,
+  type RecordSink,
+  storedCopy,
+} from '../store/feedCache';
 import type { CardStack } from '../ui/CardStack';
 import { ListView, type ListViewOptions } from '../ui/ListView';
 import type { Card } from '../ui/widget';
@@ -20,7 +26,9 @@ export interface DetailCard {
  * A list of one cached feed (schedule, news or results) whose rows open an HTML detail. For the
  * screen that holds it: `reload()` runs the cached list load; `clear()` and `clearSelection()`,
  * called when the list's tab is left, also drop a detail still on its way, so that it cannot open
- * behind a tab the user left. Of two quick taps only the latest one's detail is shown.
+ * behind a tab the user left; `prepare()` builds the rows of the stored copy ahead of the first
+ * load, which then only shows them if it brings that copy. Of two quick taps only the latest one's
+ * detail is shown.
  */
 export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<FeedRecords[K]> {
   readonly element: HTMLElement;
@@ -45,8 +53,14 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
     cachedListLoad(this, this.feed, this.tag, currentLang());
   }
 
-  replaceRecords(records: readonly FeedRecords[K][]): void {
-    this.list.setRecords(records);
+  replaceRecords(records: readonly FeedRecords[K][], copy: string | null): void {
+    this.list.setRecords(records, copy);
+  }
+
+  /** Builds the rows of the stored copy, fresh or not, without showing them and without a request. */
+  prepare(): void {
+    const stored = storedCopy(this.feed, this.tag, currentLang());
+    if (stored) this.list.prepare(stored.records, stored.copy);
   }
 
   clear(): void {

@@ -60,11 +60,22 @@ export function dayHeaderNode(header: DayHeader): HTMLElement {
     element.textContent = header.text;
     return element;
   }
-  const weekday = document.createElement('span');
-  // Trusted: the day tables of the app, whose Italian names hold character references.
-  weekday.innerHTML = header.weekdayHtml;
-  element.append(weekday, document.createElement('br'), header.dayText);
+  element.append(weekdayNode(header.weekdayHtml), document.createElement('br'), header.dayText);
   return element;
+}
+
+/** Each weekday is parsed once: a list has a header a day, and parsing HTML for each costs. */
+const parsedWeekdays = new Map<string, HTMLElement>();
+
+function weekdayNode(html: string): Node {
+  let weekday = parsedWeekdays.get(html);
+  if (!weekday) {
+    weekday = document.createElement('span');
+    // Trusted: the day tables of the app, whose Italian names hold character references.
+    weekday.innerHTML = html;
+    parsedWeekdays.set(html, weekday);
+  }
+  return weekday.cloneNode(true);
 }
 
 /** A new array in ascending `S_DATE_C`; the input is left as it was. */

@@ -17,7 +17,10 @@ const IDLE_MS = 1000;
 export async function loadMenu(browser: Browser, url: string, app: boolean): Promise<MenuLoad> {
   const { context, page } = await openPhonePage(browser, { init: [seedStore({})] });
   try {
-    await page.goto(url, { waitUntil: 'commit' });
+    // Nothing asks the page anything before its load: the first question makes Playwright inject its
+    // own script, which would otherwise run in the middle of the load it measures, in one page and not
+    // in the other depending on how soon its markup arrives. The paints are read afterwards, buffered.
+    await page.goto(url, { waitUntil: 'load' });
     const shownMs = (await paintsAfter(page, HOME_MENU_TIMING, 0)).first;
     const workingAt = app ? await homeReadyAt(page) : shownMs;
     const files = await page.evaluate(

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { type AppSession, openApp, type ProfileName } from './app';
+import { type AppSession, type OpenOptions, openApp, type ProfileName } from './app';
 
 /** An event of the demo schedule, on the all-events tab and on the XC tab. */
 export const SPRINT_TRAINING = /Free sprint – official training/;
@@ -9,7 +9,7 @@ export async function openSchedule(
   appUrl: string,
   profile: ProfileName,
   lingua: 'IT' | 'EN' = 'EN',
-  initScript?: () => void,
+  initScript?: OpenOptions['initScript'],
 ): Promise<AppSession> {
   const session = await openApp(appUrl, profile, { lingua, initScript });
   await session.page.getByRole('button', { name: lingua === 'EN' ? 'Schedule' : 'Programma' }).click();

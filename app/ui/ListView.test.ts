@@ -1,0 +1,116 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { el } from './dom';
+import { ListView } from './ListView';
+
+interface Item {
+  id: string;
+  name: string;
+}
+
+const FIRST: Item[] = [
+  { id: 'a', name: 'Alpha' },
+  { id: 'b', name: 'Beta' },
+];
+const SECOND: Item[] = [{ id: 'c', name: 'Gamma' }];
+const copyOf = (items: Item[]) => JSON.stringify(items);
+
+let tapped: ReturnType<typeof vi.fn<(item: Item) => void>>;
+let list: ListView<Item>;
+
+function newList(group?: (items: readonly Item[]) => { header: Node; records: readonly Item[] }[]) {
+  tapped = vi.fn<(item: Item) => void>();
+  list = new ListView<Item>({
+    renderItem: (item) => el('span', { className: 'name' }, item.name),
+    onItemTap: tapped,
+    group,
+  });
+  document.body.replaceChildren(list.element);
+}
+
+const rows = () => [...list.element.querySelectorAll<HTMLButtonElement>('.list-item')];
+const rowNamed = (name: string) => rows().find((row) => row.textContent === name) as HTMLButtonElement;
+
+beforeEach(() => newList());
+
+describe('list rows', () => {
+  it('shows one row per record, under the group headers, and a tap anywhere in a row gives its record', () => {
+    newList((items) => [{ header: document.createTextNode('Day'), records: items }]);
+    list.setRecords(FIRST);
+    expect(list.element.querySelector('[role="heading"]')?.textContent).toBe('Day');
+    expect(rows().map((row) => row.textContent)).toEqual(['Alpha', 'Beta']);
+    rowNamed('Beta')
+      .querySelector('.name')
+      ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(tapped).toHaveBeenCalledWith(FIRST[1]);
+    expect(rowNamed('Beta').getAttribute('aria-current')).toBe('true');
+  });
+
+  it('a click outside any row, or in the rows of a list inside a row, taps nothing of this list', () => {
+    const inner = new ListView<Item>({ renderItem: (item) => document.createTextNode(item.name) });
+    newList();
+    list.setRecords(FIRST);
+    rows()[0]?.append(inner.element);
+    inner.setRecords(SECOND);
+    rowNamed('Gamma').click();
+    list.element.querySelector('ul')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(tapped).not.toHaveBeenCalled();
+  });
+});
+
+describe('rows kept for their copy', () => {
+  it.each([
+    ['after a clear', () => list.clear()],
+    ['while they are shown', () => undefined],
+  ])('the same copy shows the same rows again %s, none selected', (_when, between) => {
+    list.setRecords(FIRST, copyOf(FIRST));
+    const shown = rows();
+    rowNamed('Alpha').click();
+    between();
+    list.setRecords(structuredClone(FIRST), copyOf(FIRST));
+    expect(rows()).toEqual(shown);
+    expect(list.element.querySelector('[aria-current], .selected')).toBeNull();
+  });
+
+  it('a clear empties the list and leaves no row selected', () => {
+    list.setRecords(FIRST, copyOf(FIRST));
+    rowNamed('Beta').click();
+    list.clear();
+    expect(rows()).toEqual([]);
+    list.setRecords(FIRST, copyOf(FIRST));
+    expect(rowNamed('Beta').classList.contains('selected')).toBe(false);
+  });
+
+  it.each([
+    ['another copy', SECOND, copyOf(SECOND)],
+    ['no copy', FIRST, null],
+  ])('records with %s are built anew', (_name, records, copy) => {
+    list.setRecords(FIRST, copyOf(FIRST));
+    const before = rows();
+    list.setRecords(records, copy);
+    expect(rows().some((row) => before.includes(row))).toBe(false);
+    expect(rows().map((row) => row.textContent)).toEqual(records.map((item) => item.name));
+  });
+
+  it('prepared rows stay out of the list until the same copy is set, then they are the ones shown', () => {
+    list.prepare(FIRST, copyOf(FIRST));
+    expect(rows()).toEqual([]);
+    list.setRecords(FIRST, copyOf(FIRST));
+    const shown = rows();
+    list.clear();
+    list.prepare(FIRST, copyOf(FIRST));
+    list.setRecords(FIRST, copyOf(FIRST));
+    expect(rows()).toEqual(shown);
+    rowNamed('Alpha').click();
+    expect(tapped).toHaveBeenCalledWith(FIRST[0]);
+  });
+
+  it('a prepare while rows are shown changes nothing on screen or in what a later copy finds', () => {
+    list.setRecords(FIRST, copyOf(FIRST));
+    const shown = rows();
+    list.prepare(SECOND, copyOf(SECOND));
+    expect(rows()).toEqual(shown);
+    list.clear();
+    list.setRecords(FIRST, copyOf(FIRST));
+    expect(rows()).toEqual(shown);
+  });
+});
