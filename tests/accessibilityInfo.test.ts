@@ -1,11 +1,13 @@
 /** Screen readers, keyboards and large text on the info and venue screens. */
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, openApp, type ProfileName } from './harness/app';
+import { readSettings } from '../app/config/settingsSchema';
+import { closeBrowser, hasFocus, openApp, type ProfileName, sharedBrowser } from './harness/app';
 import { expectNoAxeViolations } from './harness/axe';
-import { expectNoTextLoss, fontSizeOf, setTextSize } from './harness/textSize';
+import { expectNoTextLoss, fontSizeOf, setTextSize, textLoss } from './harness/textSize';
 
 const appUrl = inject('appUrl');
+const settings = readSettings(process.env);
 const PROFILES: ProfileName[] = ['phone', 'tablet'];
 const LANGUAGES = ['IT', 'EN'] as const;
 type Lang = (typeof LANGUAGES)[number];
@@ -90,6 +92,10 @@ interface Screen {
   open(page: Page, lang: Lang): Promise<void>;
   /** Texts of the screen's own, by selector, that must grow with the reader's text size. */
   texts: string[];
+  /** What a screen reader must find by role and name in the language. */
+  named?: (page: Page, lang: Lang) => Locator[];
+  /** Where every picture only decorates, hidden from screen readers. */
+  decorated?: string;
 }
 
 const SCREENS: Screen[] = [
@@ -108,23 +114,28 @@ const SCREENS: Screen[] = [
     name: 'the social panel',
     open: (page) => openInfoEntry(page, 'Social Networks', page.getByRole('link', { name: /^Pinterest/ })),
     texts: ['.social-link'],
+    decorated: '.social',
   },
   {
     name: 'the weather',
     open: (page, lang) =>
       openInfoEntry(page, TEXTS[lang].weather, page.getByRole('heading', { name: TEXTS[lang].day })),
     texts: ['.meteo-day h2', '.meteo-labels th', '.meteo-values td'],
+    named: (page, lang) => [page.getByRole('region', { name: TEXTS[lang].forecast })],
+    decorated: '.meteo',
   },
   {
     name: 'the webcams',
     open: (page, lang) =>
       openInfoEntry(page, 'Webcam', page.getByRole('group', { name: TEXTS[lang].webcam })),
     texts: ['.webcam-caption'],
+    named: (page, lang) => [page.getByRole('img', { name: TEXTS[lang].webcam })],
   },
   {
     name: 'the venues list',
     open: openVenues,
     texts: ['.venues-list .entry-name', '.venues-list .entry-description'],
+    decorated: '.venues-list',
   },
   {
     name: 'a venue page',
@@ -139,8 +150,23 @@ const SCREENS: Screen[] = [
     },
     texts: ['.htmltopanel p'],
   },
-  { name: 'the map', open: openMap, texts: ['.titlebar-title', '.leaflet-control-attribution'] },
-  { name: "the map's action sheet", open: openSheet, texts: ['.sheet-button'] },
+  {
+    name: 'the map',
+    open: openMap,
+    texts: ['.titlebar-title', '.leaflet-control-attribution'],
+    named: (page, lang) => [
+      button(page, TEXTS[lang].options),
+      page.getByRole('region', { name: TEXTS[lang].map }),
+      ...TEXTS[lang].zoom.map((name) => button(page, name)),
+      ...TEXTS[lang].sheet.slice(2, 4).map((place) => marker(page, lang, place)),
+    ],
+  },
+  {
+    name: "the map's action sheet",
+    open: openSheet,
+    texts: ['.sheet-button'],
+    named: (page, lang) => TEXTS[lang].sheet.map((name) => sheet(page, lang).getByRole('button', { name })),
+  },
 ];
 
 /**
@@ -201,11 +227,16 @@ async function tabStops(page: Page): Promise<{ expected: string[]; met: string[]
 describe.each(PROFILES)('on the %s', (profile) => {
   describe.each(LANGUAGES)('in %s', (lang) => {
     it.each(SCREENS)(
-      '$name: axe finds nothing, and Tab reaches every control in reading order',
-      async ({ open }) => {
+      '$name: axe finds nothing, names read in the language, and Tab follows the reading order',
+      async ({ open, named, decorated }) => {
         const { context, page } = await openApp(appUrl, profile, { lingua: lang });
         await open(page, lang);
         await expectNoAxeViolations(page);
+        for (const control of named?.(page, lang) ?? []) expect(await control.count(), `${control}`).toBe(1);
+        if (decorated) {
+          expect(await page.locator(`${decorated} img`).count()).toBeGreaterThan(0);
+          expect(await page.locator(decorated).getByRole('img').count()).toBe(0);
+        }
         const { expected, met } = await tabStops(page);
         expect(expected.length).toBeGreaterThan(0);
         expect(met).toEqual(expected);
@@ -223,5 +254,162 @@ describe.each(PROFILES)('on the %s', (profile) => {
     expect(after).toEqual(before.map((size) => size * 2));
     await expectNoTextLoss(page);
     await context.close();
+  });
+});
+
+/** Focus moves once a card's content is in, so wait for it rather than look at once. */
+async function expectFocus(locator: Locator): Promise<void> {
+  await expect.poll(() => hasFocus(locator)).toBe(true);
+}
+
+/** Presses the key until the locator's element has the focus; fails when it never does. */
+async function pressUntilFocused(page: Page, key: string, locator: Locator): Promise<void> {
+  for (let presses = 0; presses < MOST_STOPS; presses += 1) {
+    if (await hasFocus(locator)) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error(`${key} never reached ${locator}`);
+}
+
+/** The name of the focused control. */
+function focusedName(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    return focused?.getAttribute('aria-label') ?? focused?.textContent?.trim() ?? null;
+  });
+}
+
+/** How far apart the two stadiums' markers stand on screen: it doubles with each zoom level. */
+async function stadiumsApart(page: Page, lang: Lang): Promise<number> {
+  const [fondo, salto] = await Promise.all(
+    TEXTS[lang].sheet.slice(2, 4).map((name) => marker(page, lang, name).boundingBox()),
+  );
+  return fondo && salto ? Math.hypot(fondo.x - salto.x, fondo.y - salto.y) : 0;
+}
+
+describe.each(PROFILES)('keyboard only on the %s', (profile) => {
+  it("the map's action sheet holds the focus, closes with Escape or a button, and gives the focus back", async () => {
+    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+    await openMap(page, 'EN');
+    const options = button(page, 'Map options');
+    const inert = () => page.locator('#app').evaluate((app) => (app as HTMLElement).inert);
+    await pressUntilFocused(page, 'Tab', options);
+
+    await page.keyboard.press('Enter');
+    await expectFocus(sheet(page, 'EN').getByRole('button', { name: 'My Position' }));
+    expect(await inert()).toBe(true);
+    const stops: Array<string | null> = [];
+    for (const _name of TEXTS.EN.sheet) {
+      await page.keyboard.press('Tab');
+      stops.push(await focusedName(page));
+    }
+    expect(stops).toEqual([...TEXTS.EN.sheet.slice(1), TEXTS.EN.sheet[0]]);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedName(page)).toBe('Cancel');
+    await page.keyboard.press('Escape');
+    await sheet(page, 'EN').waitFor({ state: 'detached' });
+    await expectFocus(options);
+    expect(await inert()).toBe(false);
+
+    await page.keyboard.press('Space');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Space');
+    await sheet(page, 'EN').waitFor({ state: 'detached' });
+    await expectFocus(options);
+
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('Val di Sorvana');
+    await page.keyboard.press('Enter');
+    await sheet(page, 'EN').waitFor({ state: 'detached' });
+    await expectFocus(options);
+    await context.close();
+  });
+
+  it('opens info entries with Enter and Space, and follows a social link with Enter', async () => {
+    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      Object.defineProperty(window, '__opened', { value: opened });
+      window.open = (url) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await pressUntilFocused(page, 'Tab', button(page, 'Info'));
+    await page.keyboard.press('Enter');
+    await pressUntilFocused(page, 'Tab', row(page, TEXTS.EN.contacts));
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: TEXTS.EN.committee }).waitFor();
+    if (profile === 'phone') {
+      await pressUntilFocused(page, 'Shift+Tab', button(page, 'Back'));
+      await page.keyboard.press('Enter');
+    }
+    await pressUntilFocused(page, 'Tab', row(page, 'Social Networks'));
+    await page.keyboard.press('Space');
+    const facebook = page.getByRole('link', { name: /^Facebook/ });
+    await pressUntilFocused(page, 'Tab', facebook);
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
+      settings.facebookUrl,
+    ]);
+    await context.close();
+  });
+
+  it.each(LANGUAGES)('in %s the zoom buttons of the map work with Space and Enter', async (lang) => {
+    const { context, page } = await openApp(appUrl, profile, { lingua: lang });
+    await openMap(page, lang);
+    const [zoomIn, zoomOut] = TEXTS[lang].zoom.map((name) => button(page, name));
+    const apart = await stadiumsApart(page, lang);
+    await pressUntilFocused(page, 'Tab', zoomIn);
+    await page.keyboard.press('Space');
+    await expect.poll(async () => (await stadiumsApart(page, lang)) / apart).toBeCloseTo(2, 0);
+    await pressUntilFocused(page, 'Tab', zoomOut);
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await stadiumsApart(page, lang)) / apart).toBeCloseTo(1, 0);
+    await context.close();
+  });
+
+  it('the weather list, which scrolls, takes the focus and scrolls with the arrow keys', async () => {
+    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+    const list = page.getByRole('region', { name: TEXTS.EN.forecast });
+    await SCREENS[3]?.open(page, 'EN');
+    if (profile === 'phone') await setTextSize(page, 200);
+    const scroll = () => list.evaluate((element) => element.scrollTop);
+    expect(await list.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+    await pressUntilFocused(page, 'Tab', list);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(scroll).toBeGreaterThan(0);
+    await page.keyboard.press('End');
+    await expect
+      .poll(() =>
+        list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1),
+      )
+      .toBe(true);
+    await context.close();
+  });
+});
+
+describe("the text-loss check on a carousel's pages", () => {
+  const carousel = (shownText: string) => `
+    <div role="region" aria-roledescription="carousel" style="width: 200px; height: 40px; overflow: hidden">
+      <div style="display: flex; width: 400px; font: 16px / 20px sans-serif">
+        <div role="group" aria-roledescription="slide" style="flex: 0 0 200px">${shownText}</div>
+        <div role="group" aria-roledescription="slide" style="flex: 0 0 200px">Beside the shown page</div>
+      </div>
+    </div>`;
+
+  it.each([
+    ['keeps the text of the page beside the shown one', 'One line', []],
+    [
+      'still finds text cut off in the shown page',
+      'First line<br>Second line<br>Third line',
+      ['"Third line" is cut off by div.'],
+    ],
+  ])('%s', async (_name, shownText, lost) => {
+    const page = await (await sharedBrowser()).newPage();
+    await page.setContent(carousel(shownText));
+    expect(await textLoss(page)).toEqual(lost);
+    await page.close();
   });
 });

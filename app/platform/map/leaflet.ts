@@ -21,6 +21,12 @@ const MAX_ZOOM = 19;
 
 const tuple = ({ latitude, longitude }: MapPoint): LatLngTuple => [latitude, longitude];
 
+/** A reader who asks for reduced motion gets zoom steps without their glide and fade. */
+function motionOptions() {
+  const animate = !matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return { zoomAnimation: animate, fadeAnimation: animate, markerZoomAnimation: animate, inertia: animate };
+}
+
 /**
  * Leaflet's zoom buttons are links with a button's role: Enter follows them, Space would only
  * scroll the page, so Space presses them as it does a button.
@@ -38,7 +44,7 @@ export function leafletLibrary(tilesUrl: string, language: MapLanguage): MapLibr
   const texts = MAP_TEXTS[language];
   return {
     createView(host, { center, zoom }): MapView {
-      const map = leafletMap(host, { center: tuple(center), zoom, zoomControl: false });
+      const map = leafletMap(host, { center: tuple(center), zoom, zoomControl: false, ...motionOptions() });
       map.attributionControl.setPrefix(false);
       const zoomButtons = control.zoom({ zoomInTitle: texts.zoomIn, zoomOutTitle: texts.zoomOut }).addTo(map);
       for (const button of zoomButtons.getContainer()?.querySelectorAll('a') ?? []) pressWithSpace(button);
