@@ -29,6 +29,7 @@ const TEXTS = {
     map: 'Mappa dei luoghi',
     zoom: ['Ingrandisci', 'Riduci'],
     options: 'Opzioni mappa',
+    noMap: 'Al momento non è possibile mostrare la mappa.',
     sheet: ['La mia posizione', 'Val di Sorvana', 'Stadio del Fondo', 'Stadio del Salto', 'Annulla'],
   },
   EN: {
@@ -44,6 +45,7 @@ const TEXTS = {
     map: 'Map of the venues',
     zoom: ['Zoom in', 'Zoom out'],
     options: 'Map options',
+    noMap: 'The map cannot be shown right now.',
     sheet: ['My Position', 'Val di Sorvana', 'Cross Country Stadium', 'Ski Jumping Stadium', 'Cancel'],
   },
 } as const;
@@ -160,6 +162,17 @@ const SCREENS: Screen[] = [
       ...TEXTS[lang].zoom.map((name) => button(page, name)),
       ...TEXTS[lang].sheet.slice(2, 4).map((place) => marker(page, lang, place)),
     ],
+  },
+  {
+    name: 'the map when its library cannot be loaded',
+    async open(page, lang) {
+      await page.route('**/app/platform/map/leaflet.ts*', (route) => route.abort());
+      await openVenues(page, lang);
+      await row(page, TEXTS[lang].mapEntry).click();
+      await page.getByRole('status').filter({ hasText: TEXTS[lang].noMap }).waitFor();
+    },
+    texts: ['.gmaps-message'],
+    named: (page, lang) => [page.getByRole('region', { name: TEXTS[lang].map })],
   },
   {
     name: "the map's action sheet",
