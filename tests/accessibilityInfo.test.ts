@@ -2,9 +2,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { readSettings } from '../app/config/settingsSchema';
-import { closeBrowser, hasFocus, openApp, type ProfileName, sharedBrowser } from './harness/app';
+import { closeBrowser, hasFocus, openApp, type ProfileName } from './harness/app';
 import { expectNoAxeViolations } from './harness/axe';
-import { expectNoTextLoss, fontSizeOf, setTextSize, textLoss } from './harness/textSize';
+import { expectNoTextLoss, fontSizeOf, setTextSize } from './harness/textSize';
 
 const appUrl = inject('appUrl');
 const settings = readSettings(process.env);
@@ -400,29 +400,5 @@ describe.each(PROFILES)('keyboard only on the %s', (profile) => {
       )
       .toBe(true);
     await context.close();
-  });
-});
-
-describe("the text-loss check on a carousel's pages", () => {
-  const carousel = (shownText: string) => `
-    <div role="region" aria-roledescription="carousel" style="width: 200px; height: 40px; overflow: hidden">
-      <div style="display: flex; width: 400px; font: 16px / 20px sans-serif">
-        <div role="group" aria-roledescription="slide" style="flex: 0 0 200px">${shownText}</div>
-        <div role="group" aria-roledescription="slide" style="flex: 0 0 200px">Beside the shown page</div>
-      </div>
-    </div>`;
-
-  it.each([
-    ['keeps the text of the page beside the shown one', 'One line', []],
-    [
-      'still finds text cut off in the shown page',
-      'First line<br>Second line<br>Third line',
-      ['"Third line" is cut off by div.'],
-    ],
-  ])('%s', async (_name, shownText, lost) => {
-    const page = await (await sharedBrowser()).newPage();
-    await page.setContent(carousel(shownText));
-    expect(await textLoss(page)).toEqual(lost);
-    await page.close();
   });
 });

@@ -1,31 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, DEVICE_PROFILES, openApp, type ProfileName, sharedBrowser } from './harness/app';
+import { MENU_LABELS } from './harness/sections';
 
 const appUrl = inject('appUrl');
 const PROFILES: ProfileName[] = ['phone', 'tablet'];
-const MENU_IT = [
-  'Programma',
-  'Sci di Fondo',
-  'Salto Speciale',
-  'Combinata Nordica',
-  'Festival',
-  'Luoghi',
-  'News',
-  'Foto',
-  'Info',
-];
-const MENU = [
-  'Schedule',
-  'Cross Country',
-  'Ski Jumping',
-  'Nordic Combined',
-  'Festival',
-  'Venues',
-  'News',
-  'Photo',
-  'Info',
-];
 
 afterAll(closeBrowser);
 
@@ -63,13 +42,13 @@ describe.each(PROFILES)('first paint on the %s', (profile) => {
     });
     const page = await context.newPage();
     await page.goto(appUrl);
-    expect(await visibleButtonNames(page)).toEqual(MENU);
+    expect(await visibleButtonNames(page)).toEqual(MENU_LABELS.EN);
     expect(await page.getByRole('heading', { name: 'Choose your language:' }).isVisible()).toBe(false);
     await context.close();
   });
 
   it.each([
-    ['a stored language', 'IT', MENU_IT],
+    ['a stored language', 'IT', MENU_LABELS.IT],
     ['a first run', undefined, ['Italiano', 'English']],
   ] as const)('shows the right screen before the app runs, on %s', async (_name, lingua, expected) => {
     const app = holdTheApp();
@@ -92,7 +71,7 @@ describe.each(PROFILES)('first paint on the %s', (profile) => {
     await appTookOver(page);
     expect(
       await Promise.all(handles.map((handle) => handle.evaluate((button) => button.isConnected))),
-    ).toEqual(MENU.map(() => true));
+    ).toEqual(MENU_LABELS.EN.map(() => true));
     expect(await Promise.all(handles.map((handle) => handle.boundingBox()))).toEqual(boxesBefore);
     await context.close();
   });

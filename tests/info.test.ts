@@ -279,7 +279,7 @@ describe.each(CASES)('info section on the %s in %s', (profile, lang) => {
       await expect
         .poll(() => firstPicture.evaluate((img: HTMLImageElement) => img.naturalWidth))
         .toBeGreaterThan(0);
-      expect(await carousel.getByRole('group').count()).toBe(5);
+      expect(await carousel.getByRole('group', { includeHidden: true }).count()).toBe(5);
       await context.close();
     },
   );
@@ -355,7 +355,7 @@ describe.each(['phone', 'tablet'] as ProfileName[])('weather and webcam requests
     await webcamAnswered;
     const carousel = detail(page, profile).getByRole('region', { name: 'Webcam' });
     await carousel.waitFor({ state: 'attached' });
-    expect(await carousel.getByRole('group').count()).toBe(0);
+    expect(await carousel.getByRole('group', { includeHidden: true }).count()).toBe(0);
     await context.close();
   });
 

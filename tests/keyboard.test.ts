@@ -2,21 +2,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, hasFocus, openApp, type ProfileName, setConnectionType } from './harness/app';
+import { MENU_LABELS } from './harness/sections';
 
 const appUrl = inject('appUrl');
 const PROFILES: ProfileName[] = ['phone', 'tablet'];
 const FIRST_EVENT = /Free sprint – official training/;
-const MENU = [
-  'Schedule',
-  'Cross Country',
-  'Ski Jumping',
-  'Nordic Combined',
-  'Festival',
-  'Venues',
-  'News',
-  'Photo',
-  'Info',
-];
 /** More Tab presses than any screen here has stops. */
 const MOST_STOPS = 120;
 
@@ -59,12 +49,12 @@ describe.each(PROFILES)('keyboard only on the %s', (profile) => {
     await expectFocus(button('Schedule'));
 
     const stops: Array<string | null> = [];
-    for (const _name of MENU.slice(1)) {
+    for (const _name of MENU_LABELS.EN.slice(1)) {
       await page.keyboard.press('Tab');
       stops.push(await focusedName(page));
     }
-    expect(stops).toEqual(MENU.slice(1));
-    for (const _name of MENU.slice(1)) await page.keyboard.press('Shift+Tab');
+    expect(stops).toEqual(MENU_LABELS.EN.slice(1));
+    for (const _name of MENU_LABELS.EN.slice(1)) await page.keyboard.press('Shift+Tab');
     await expectFocus(button('Schedule'));
 
     await page.keyboard.press('Enter');

@@ -211,7 +211,8 @@ describe.each(PROFILES)('taps in quick succession on the %s', (profile) => {
     await album.getByText('The first heats - 1/4').waitFor();
     await page.waitForLoadState('networkidle');
     await expectWhole(page, trouble);
-    expect(await album.getByRole('group').count()).toBe(4);
+    // Pages out of view are hidden from screen readers, so they are counted with the hidden ones.
+    expect(await album.getByRole('group', { includeHidden: true }).count()).toBe(4);
   });
 });
 

@@ -1,8 +1,9 @@
 /**
  * A seeded random walk over every screen: taps on whatever a person could tap, the back key, tab
  * changes, connection switches, faults of the demo service and turns of the window, with the app's
- * invariants checked after every step once it is idle. The seed is printed; WALK_SEED=<seed> replays
- * a walk and WALK_STEPS=<n> sets its length.
+ * invariants checked after every step once it is idle. A run walks a fixed seed, so that a failure
+ * can be replayed and a pass means the same walk passed; WALK_SEED=<seed> walks another (WALK_SEED=random
+ * a fresh one each run, to explore) and WALK_STEPS=<n> sets its length. The seed is printed.
  */
 import type { Page } from 'playwright-core';
 import { afterAll, describe, inject, it } from 'vitest';
@@ -18,7 +19,11 @@ const demo = demoControl(demoUrl);
 const PROFILES: ProfileName[] = ['phone', 'tablet'];
 
 const STEPS = Number(process.env.WALK_STEPS ?? 300);
-const SEED = Number(process.env.WALK_SEED ?? Math.floor(Math.random() * 2 ** 31));
+const FIXED_SEED = 20_171_217;
+const SEED =
+  process.env.WALK_SEED === 'random'
+    ? Math.floor(Math.random() * 2 ** 31)
+    : Number(process.env.WALK_SEED ?? FIXED_SEED);
 
 afterAll(async () => {
   await demo.clearFaults();
@@ -169,7 +174,7 @@ async function brokenInvariants(
 }
 
 describe.each(PROFILES)('a random walk on the %s', (profile) => {
-  it(`keeps the app whole for ${STEPS} steps (seed ${SEED})`, { timeout: 240_000 }, async () => {
+  it(`keeps the app whole for ${STEPS} steps (seed ${SEED})`, { timeout: 60_000 + STEPS * 600 }, async () => {
     console.info(`random walk on the ${profile}: seed ${SEED}; replay with WALK_SEED=${SEED}`);
     await demo.clearFaults();
     const random = generator(SEED + (profile === 'tablet' ? 1 : 0));

@@ -55,6 +55,42 @@ const IT_LABELS: Labels = {
   specialityPhotogalleryLabel: 'Foto  ',
 };
 
+/** What a screen reader says of controls and parts that show no text of their own. */
+export interface ReaderLabels {
+  back: string;
+  /** Said for a carousel's role, and for each of its pages. */
+  carousel: string;
+  carouselPage: string;
+  /** The name of a photo's page in its album; "{position}" and "{count}" are filled in. */
+  photoPage: string;
+}
+
+const READER_LABELS: Readonly<Record<LanguageCode, Readonly<ReaderLabels>>> = {
+  EN: { back: 'Back', carousel: 'carousel', carouselPage: 'slide', photoPage: 'Photo {position} of {count}' },
+  IT: {
+    back: 'Indietro',
+    carousel: 'carosello',
+    carouselPage: 'diapositiva',
+    photoPage: 'Foto {position} di {count}',
+  },
+};
+
+export function readerLabel(lang: LanguageCode, key: keyof ReaderLabels): string {
+  return READER_LABELS[lang][key];
+}
+
+/** What a screen reader calls a carousel and its pages. */
+export function carouselWords(lang: LanguageCode): { carousel: string; page: string } {
+  return { carousel: readerLabel(lang, 'carousel'), page: readerLabel(lang, 'carouselPage') };
+}
+
+/** "Photo 3 of 12": the page's position counted from 1, and the album's number of photos. */
+export function photoPageName(lang: LanguageCode, position: number, count: number): string {
+  return readerLabel(lang, 'photoPage')
+    .replace('{position}', String(position))
+    .replace('{count}', String(count));
+}
+
 export type DayNames = readonly [string, string, string, string, string, string, string];
 export type MonthNames = readonly [
   string,

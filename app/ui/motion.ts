@@ -1,5 +1,8 @@
-/** Durations of the kit's animations in ms; "none" turns them all off (reduced motion, unit tests). */
-const DURATIONS = { slide: 250 } as const;
+/**
+ * Durations of the kit's animations in ms, card slides and carousel pages; "none" turns them all off
+ * (reduced motion, unit tests).
+ */
+const DURATIONS = { slide: 250, page: 300 } as const;
 
 export type MotionName = keyof typeof DURATIONS;
 

@@ -1,8 +1,6 @@
 /** Swiper and its styles, in a chunk of their own: only screens with a carousel load it. */
 import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
 import 'swiper/css';
-import 'swiper/css/pagination';
 
 export interface SwiperHandle {
   readonly activeIndex: number;
@@ -13,11 +11,12 @@ export interface SwiperHandle {
 
 export function createSwiper(
   element: HTMLElement,
-  options: { pageDots: HTMLElement | null; onPageChange: (index: number) => void },
+  options: { speed: number; onPageChange: (index: number) => void },
 ): SwiperHandle {
   const swiper = new Swiper(element, {
-    modules: options.pageDots ? [Pagination] : [],
-    pagination: options.pageDots ? { el: options.pageDots, clickable: true } : false,
+    speed: options.speed,
+    // Marks the pages in view, so that the theme can hide the others from screen readers and Tab.
+    watchSlidesProgress: true,
     observer: true,
     observeParents: true,
     on: { slideChange: (instance) => options.onPageChange(instance.activeIndex) },

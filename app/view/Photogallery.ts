@@ -1,5 +1,5 @@
 import { currentLang } from '../config/appState';
-import { labelFor } from '../config/texts';
+import { carouselWords, labelFor, photoPageName } from '../config/texts';
 import {
   type CollectionNode,
   field,
@@ -21,7 +21,7 @@ import { el } from '../ui/dom';
 import { ListView } from '../ui/ListView';
 import { TitleBar } from '../ui/TitleBar';
 import type { Card } from '../ui/widget';
-import { photoCaption, photoPage } from './photoPage';
+import { photoPage } from './photoPage';
 import { photoBox } from './photoSizing';
 import { textOption } from './screenOptions';
 import type { StepsBack } from './sectionFrame';
@@ -165,16 +165,17 @@ export class Photogallery implements Card, StepsBack {
     return albumPhotos(currentLang(), String(field(album, 'ID')), this.tag, system, this.layout);
   }
 
-  /** Adds one page per photo, in the reply's order, under the "Please wait" mask. */
+  /** Adds one page per photo, in the reply's order, under the "Please wait" mask; "Photo 3 of 12" names a page. */
   protected fillCarousel(carousel: Carousel, photos: readonly PhotoRecord[]): void {
     const mask = rootView().mask;
     mask.show(PLEASE_WAIT);
+    const lang = currentLang();
     try {
       const windowSize = platform().viewport.size();
       photos.forEach((photo, index) => {
         const place = { position: index + 1, count: photos.length };
         const box = photoBox(this.layout, windowSize, this.mol, photoSize(photo));
-        carousel.addPage(photoPage(photo, place, box), photoCaption(photo, place));
+        carousel.addPage(photoPage(photo, place, box), photoPageName(lang, place.position, place.count));
       });
     } finally {
       mask.hide();
@@ -188,7 +189,11 @@ export class Photogallery implements Card, StepsBack {
 
   private phoneCarousel(): Carousel {
     if (!this.carousel) {
-      this.carousel = new Carousel({ className: 'gallery-carousel', label: '' });
+      this.carousel = new Carousel({
+        className: 'gallery-carousel',
+        label: '',
+        words: carouselWords(currentLang()),
+      });
       this.stack.add(this.carousel);
     }
     return this.carousel;

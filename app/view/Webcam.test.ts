@@ -81,7 +81,8 @@ describe.each([
         caption: ['Sorvana Alta', '|', 'The village'],
       },
     ]);
-    expect(screen.element.querySelector('.swiper-pagination')).not.toBeNull();
+    const dots = [...screen.element.querySelectorAll('.carousel-dots button')];
+    expect(dots.map((dot) => dot.getAttribute('aria-label'))).toEqual(CAMS.map((cam) => cam.name));
   });
 
   it('stay empty on an empty reply and on a failed request', async () => {

@@ -1,4 +1,5 @@
 import { currentLang } from '../config/appState';
+import { carouselWords } from '../config/texts';
 import { field, type WebcamRecord } from '../model/records';
 import type { ScreenOptions } from '../profile/registry';
 import { rootView } from '../profile/rootView';
@@ -26,7 +27,13 @@ export function webcamPictureAddress(url: unknown): string | null {
  */
 export class Webcam implements Card {
   readonly element: HTMLElement;
-  private readonly carousel = new Carousel({ className: 'webcam-carousel', label: 'Webcam', pageDots: true });
+  /** Each page, and the dot that shows it, is named by its webcam's title. */
+  private readonly carousel = new Carousel({
+    className: 'webcam-carousel',
+    label: 'Webcam',
+    words: carouselWords(currentLang()),
+    pageDots: true,
+  });
   private destroyed = false;
 
   constructor(options: ScreenOptions) {

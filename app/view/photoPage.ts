@@ -9,12 +9,7 @@ export interface PagePlace {
   count: number;
 }
 
-/** "LABEL1 - i/n", the page's position counted from 1. */
-export function photoCaption(photo: PhotoRecord, { position, count }: PagePlace): string {
-  return `${field(photo, 'LABEL1')} - ${position}/${count}`;
-}
-
-/** The caption as shown: the label in a direction island of its own, so that it cannot turn the count. */
+/** The caption, "LABEL1 - i/n": the label in a direction island of its own, so that it cannot turn the count. */
 function captionNode(photo: PhotoRecord, { position, count }: PagePlace): HTMLElement {
   return el(
     'p',

@@ -1,3 +1,6 @@
+import type { LanguageCode } from '../config/languages';
+import { labelFor } from '../config/texts';
+
 /** The pictures of the four disciplines, shipped with the app. */
 const DISCIPLINE_PICTURES: Readonly<Record<string, string>> = {
   XC: 'img/XC.png',
@@ -14,4 +17,14 @@ export function disciplinePicture(tag: unknown, fallback: string): string {
   return typeof tag === 'string' && Object.hasOwn(DISCIPLINE_PICTURES, tag)
     ? (DISCIPLINE_PICTURES[tag] as string)
     : fallback;
+}
+
+/**
+ * What a screen reader says for a record's tag picture: the discipline's name, as on the home
+ * menu; empty (the picture only decorates) for any other tag.
+ */
+export function disciplinePictureName(tag: unknown, lang: LanguageCode): string {
+  return typeof tag === 'string' && Object.hasOwn(DISCIPLINE_PICTURES, tag)
+    ? (labelFor(lang, `home${tag}Label`) ?? '')
+    : '';
 }

@@ -97,21 +97,26 @@ describe('rows', () => {
   });
 
   it.each([
-    ['an empty tag', '', 'img/icons_info/F.png'],
-    ['another discipline than the list', 'SJ', 'img/SJ.png'],
-    ['its own discipline', 'XC', 'img/XC.png'],
-    ['Nordic combined', 'CN', 'img/CN.png'],
-    ['the Festival', 'EventiCollaterali', 'img/EventiCollaterali.png'],
-    ['a tag the app has no picture for', 'BIATHLON', 'img/icons_info/F.png'],
-    ['a tag that tries to leave the folder', '../../evil', 'img/icons_info/F.png'],
-    ['a tag named like an object member', 'constructor', 'img/icons_info/F.png'],
-    ['a tag that is not a text', 7, 'img/icons_info/F.png'],
-  ])('offline, a record with %s shows its own tag picture', (_case, tag, source) => {
-    const { platform, build } = openList(PHONE, 'News', { tag: 'XC' }, 'none');
-    storeCopy(platform.store.entries, 'news-XC-EN', [{ ...SPRINT, TAG: tag }], platform.clock.now());
-    build();
-    expect(pictureSources()).toEqual([source]);
-  });
+    ['an empty tag', '', 'img/icons_info/F.png', ''],
+    ['another discipline than the list', 'SJ', 'img/SJ.png', 'Ski Jumping'],
+    ['its own discipline', 'XC', 'img/XC.png', 'Cross Country'],
+    ['Nordic combined', 'CN', 'img/CN.png', 'Nordic Combined'],
+    ['the Festival', 'EventiCollaterali', 'img/EventiCollaterali.png', 'Festival'],
+    ['a tag the app has no picture for', 'BIATHLON', 'img/icons_info/F.png', ''],
+    ['a tag that tries to leave the folder', '../../evil', 'img/icons_info/F.png', ''],
+    ['a tag named like an object member', 'constructor', 'img/icons_info/F.png', ''],
+    ['a tag of a home button that is no discipline', 'Programs', 'img/icons_info/F.png', ''],
+    ['a tag that is not a text', 7, 'img/icons_info/F.png', ''],
+  ])(
+    'offline, a record with %s shows its own tag picture, named after its discipline',
+    (_case, tag, source, name) => {
+      const { platform, build } = openList(PHONE, 'News', { tag: 'XC' }, 'none');
+      storeCopy(platform.store.entries, 'news-XC-EN', [{ ...SPRINT, TAG: tag }], platform.clock.now());
+      build();
+      expect(pictureSources()).toEqual([source]);
+      expect(pictures().map((img) => img.alt)).toEqual([name]);
+    },
+  );
 
   it.each([
     ['News', 70],

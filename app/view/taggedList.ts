@@ -1,3 +1,4 @@
+import { currentLang } from '../config/appState';
 import { connectionConfirmed } from '../config/connection';
 import { field, type TaggedObject } from '../model/records';
 import type { ScreenOptions } from '../profile/registry';
@@ -5,7 +6,7 @@ import { deviceSystem } from '../service/contentService';
 import { thumbnailPicture } from '../service/imageAddresses';
 import { el } from '../ui/dom';
 import { type DetailCard, FeedList } from './feedList';
-import { disciplinePicture } from './tagPictures';
+import { disciplinePicture, disciplinePictureName } from './tagPictures';
 
 /** What sets the news list and the results list apart. */
 export interface TaggedListKind {
@@ -91,7 +92,7 @@ function thumbnailColumn(record: TaggedObject): HTMLElement {
   return column;
 }
 
-/** The local picture of the record's own tag, whatever the list's tag. */
+/** The local picture of the record's own tag, whatever the list's tag, named after its discipline. */
 function offlinePictureBox(record: TaggedObject, side: number): HTMLElement {
   return el(
     'span',
@@ -102,7 +103,7 @@ function offlinePictureBox(record: TaggedObject, side: number): HTMLElement {
         src: disciplinePicture(record.TAG, NO_DISCIPLINE_PICTURE),
         width: '40',
         height: '40',
-        alt: '',
+        alt: disciplinePictureName(record.TAG, currentLang()),
       },
     }),
   );

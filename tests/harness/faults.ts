@@ -124,7 +124,7 @@ export const MEDIA_ENDPOINTS: readonly FaultyEndpoint[] = [
       if (profile === 'phone') {
         const album = page.getByRole('region', { name: 'Free sprint – qualification' });
         expect(await album.isVisible()).toBe(true);
-        await expectNone(album.getByRole('group'));
+        await expectNone(album.getByRole('group', { includeHidden: true }));
       } else {
         expect(await button(page, 'Free sprint – qualification').isVisible()).toBe(true);
         await expectNone(page.locator('#tbcarusel'));
@@ -153,7 +153,7 @@ export const MEDIA_ENDPOINTS: readonly FaultyEndpoint[] = [
     expectUnchanged: async (page) => {
       const webcams = page.getByRole('region', { name: 'Webcam' });
       expect(await webcams.isVisible()).toBe(true);
-      await expectNone(webcams.getByRole('group'));
+      await expectNone(webcams.getByRole('group', { includeHidden: true }));
     },
     rightShape: 'list',
   },

@@ -1,5 +1,31 @@
 import type { Page } from 'playwright-core';
 
+/** The home menu's buttons in reading order, as a person reads them in each language. */
+export const MENU_LABELS = {
+  IT: [
+    'Programma',
+    'Sci di Fondo',
+    'Salto Speciale',
+    'Combinata Nordica',
+    'Festival',
+    'Luoghi',
+    'News',
+    'Foto',
+    'Info',
+  ],
+  EN: [
+    'Schedule',
+    'Cross Country',
+    'Ski Jumping',
+    'Nordic Combined',
+    'Festival',
+    'Venues',
+    'News',
+    'Photo',
+    'Info',
+  ],
+} as const;
+
 /** Home-menu buttons and list rows by their English names, as a person would tap them. */
 export const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 export const backButton = (page: Page) => button(page, 'Back');

@@ -2,8 +2,7 @@
  * Larger text, as a reader who sets a bigger font size has it: the root font size grows, and
  * every size of the theme (rem and em) with it. `expectNoTextLoss(page)` fails on any text that a
  * control or heading does not hold, or that a box which clips (overflow hidden) cuts off; text in a
- * scrolling box counts as kept, since scrolling brings it into view, and so does the text of a
- * carousel's pages beside the shown one.
+ * scrolling box counts as kept, since scrolling brings it into view.
  */
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
@@ -37,16 +36,6 @@ export function textLoss(page: Page): Promise<string[]> {
       inner.bottom <= outer.bottom + leeway;
     const clips = (value: string) => value === 'hidden' || value === 'clip';
     const scrolls = (value: string) => value === 'auto' || value === 'scroll';
-    // A carousel's other pages wait beside the shown one, cut off by it until swiped into view: as
-    // with a scrolling box, their text counts as kept. The shown page is checked as any box is.
-    const onPageOutOfView = (element: Element) => {
-      const page = element.closest('[aria-roledescription="slide"]');
-      const carousel = page?.parentElement?.closest('[aria-roledescription="carousel"]');
-      if (!page || !carousel) return false;
-      const shown = carousel.getBoundingClientRect();
-      const bounds = page.getBoundingClientRect();
-      return bounds.right <= shown.left + TOLERANCE || bounds.left >= shown.right - TOLERANCE;
-    };
     const problems: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -57,7 +46,6 @@ export function textLoss(page: Page): Promise<string[]> {
       range.selectNodeContents(node);
       const rect = range.getBoundingClientRect();
       if (rect.width === 0 && rect.height === 0) continue;
-      if (onPageOutOfView(parent)) continue;
       leeway = TOLERANCE + LINE_LEEWAY * Number.parseFloat(getComputedStyle(parent).fontSize);
       const owner = parent.closest('button, [role="tab"], h1, h2, h3, [role="heading"]');
       if (owner && !inside(rect, owner.getBoundingClientRect())) {

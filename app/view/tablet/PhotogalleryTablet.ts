@@ -1,3 +1,5 @@
+import { currentLang } from '../../config/appState';
+import { carouselWords } from '../../config/texts';
 import { type CollectionNode, field } from '../../model/records';
 import type { DeviceKind } from '../../platform/device/definitions';
 import { rootView, showInRightPanel } from '../../profile/rootView';
@@ -24,6 +26,7 @@ export class PhotogalleryTablet extends Photogallery {
           id: 'tbcarusel',
           className: 'tbcarusel',
           label: String(field(album, 'LABEL1')),
+          words: carouselWords(currentLang()),
         });
         showInRightPanel(carousel);
         this.fillCarousel(carousel, photos);
