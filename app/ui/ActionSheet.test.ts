@@ -41,4 +41,21 @@ describe('action sheet', () => {
     sheet.hide();
     expect(tapped).toEqual([]);
   });
+
+  it('holds the focus while shown: the page behind is inert and Tab wraps within the sheet', () => {
+    const page = document.body.appendChild(el('main', {}, el('button', {}, 'Opener')));
+    page.querySelector('button')?.focus();
+    const sheet = sheetOf('One', 'Two');
+    sheet.show();
+    expect(page.inert).toBe(true);
+    const [one, two] = document.querySelectorAll<HTMLButtonElement>('[role="dialog"] button');
+    two?.focus();
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    two?.dispatchEvent(tab);
+    expect(tab.defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(one);
+    sheet.hide();
+    expect(page.inert).toBe(false);
+    expect(document.activeElement?.textContent).toBe('Opener');
+  });
 });

@@ -1,4 +1,5 @@
 import { el } from './dom';
+import { type FocusHold, holdFocus } from './focusHold';
 
 /** `confirm` and `decline` stand out from the plain `default` buttons. */
 export type SheetButtonStyle = 'confirm' | 'decline' | 'default';
@@ -17,10 +18,14 @@ export interface ActionSheetOptions {
   buttons: readonly SheetButton[];
 }
 
-/** A modal column of buttons over the whole screen; Escape hides it, as its cancel button would. */
+/**
+ * A modal column of buttons over the whole screen. While it is shown it holds the focus (the page
+ * behind is inert, Tab stays in the sheet) and Escape hides it, as its cancel button would; hiding
+ * gives the focus back to where it was.
+ */
 export class ActionSheet {
   private element: HTMLElement | null = null;
-  private focusBefore: HTMLElement | null = null;
+  private hold: FocusHold | null = null;
 
   constructor(private readonly options: ActionSheetOptions) {}
 
@@ -47,12 +52,9 @@ export class ActionSheet {
       },
       ...buttons,
     );
-    sheet.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape') this.hide();
-    });
-    this.focusBefore = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     this.element = el('div', { className: 'actionsheet-backdrop' }, sheet);
     document.body.append(this.element);
+    this.hold = holdFocus(this.element, () => this.hide());
     buttons[0]?.focus();
   }
 
@@ -60,7 +62,7 @@ export class ActionSheet {
     if (!this.element) return;
     this.element.remove();
     this.element = null;
-    if (this.focusBefore?.isConnected) this.focusBefore.focus();
-    this.focusBefore = null;
+    this.hold?.release();
+    this.hold = null;
   }
 }

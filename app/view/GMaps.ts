@@ -16,6 +16,8 @@ const PLACE_MARKER_SIZE = { width: 68, height: 65 };
 /** How long a map screen waits for the map library before it gives up. */
 const READY_LIMIT_MS = 15_000;
 const PLEASE_WAIT = 'Please wait';
+/** The map's name for a screen reader; the map library may make it a focus stop for its keys. */
+const MAP_NAME: Readonly<Record<LanguageCode, string>> = { EN: 'Map of the venues', IT: 'Mappa dei luoghi' };
 const NO_MAP: Readonly<Record<LanguageCode, string>> = {
   EN: 'The map cannot be shown right now.',
   IT: 'Al momento non è possibile mostrare la mappa.',
@@ -38,7 +40,10 @@ export function placeMarker(place: Place, lang: LanguageCode): MarkerOptions {
 export class GMaps implements OwnsTitleButton {
   readonly element: HTMLElement;
   readonly titleButton = MAP_OPTIONS_BUTTON;
-  private readonly viewHost = el('div', { className: 'gmaps-view' });
+  private readonly viewHost = el('div', {
+    className: 'gmaps-view',
+    attrs: { role: 'region', 'aria-label': MAP_NAME[currentLang()] },
+  });
   private view: MapView | null = null;
   private waiting = true;
   private readonly readyLimit: ReturnType<typeof setTimeout>;

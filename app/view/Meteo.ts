@@ -1,4 +1,5 @@
 import { currentLang } from '../config/appState';
+import type { LanguageCode } from '../config/languages';
 import { field, type Meteo as MeteoRecord } from '../model/records';
 import type { DeviceKind } from '../platform/device/definitions';
 import type { ScreenOptions } from '../profile/registry';
@@ -13,6 +14,9 @@ export const WEATHER_PAGE_SIZE = 5;
 
 /** The same four labels in both languages. */
 const LABELS = ['T.min', 'T.max', 'Prec.', 'Vento'] as const;
+
+/** The list's name: it scrolls, so it takes the focus to let a keyboard scroll it too. */
+const LIST_NAME: Readonly<Record<LanguageCode, string>> = { EN: 'Weather forecast', IT: 'Previsioni meteo' };
 
 /** The icons the app ships: "1.png" to "15.png". */
 const SHIPPED_ICON = /^(?:[1-9]|1[0-5])\.png$/;
@@ -33,7 +37,14 @@ export class Meteo implements Card {
   private destroyed = false;
 
   constructor(options: ScreenOptions, layout: DeviceKind = 'phone') {
-    this.element = el('div', { className: `list meteo meteo-${layout}` }, this.rows);
+    this.element = el(
+      'div',
+      {
+        className: `list meteo meteo-${layout}`,
+        attrs: { role: 'region', 'aria-label': LIST_NAME[currentLang()], tabindex: '0' },
+      },
+      this.rows,
+    );
     applyDescriptorLook(this.element, options);
     const width = textOption(options, 'width');
     if (width) this.element.style.width = width;

@@ -16,7 +16,7 @@ const loadChosenLibrary: LibraryLoader =
           { libraryUrl: settings.mapsLibraryUrl, key: settings.mapsApiKey },
           language,
         )
-    : async () => (await import('./leaflet')).leafletLibrary(settings.mapTilesUrl);
+    : async (language) => (await import('./leaflet')).leafletLibrary(settings.mapTilesUrl, language);
 
 /**
  * The map in a web view, the native shell's included. Map libraries refuse to be loaded twice in a
