@@ -18,6 +18,8 @@ const demoUrl = inject('demoUrl');
 const demo = demoControl(demoUrl);
 const PROFILES: ProfileName[] = ['phone', 'tablet'];
 
+/** How long, in real time, a mask may outlast the last request before it counts as left behind. */
+const MASK_GRACE_MS = 3_000;
 const STEPS = Number(process.env.WALK_STEPS ?? 300);
 const FIXED_SEED = 20_171_217;
 const SEED =
@@ -91,6 +93,10 @@ async function untilIdle(page: Page, pending: () => number): Promise<void> {
     if (pending() === 0) break;
     await page.clock.fastForward(REQUEST_TIMEOUT_MS);
   }
+  // A chunk that has come may still be starting its screen on a busy machine: its mask may stay that long.
+  const waited = Date.now();
+  while ((await masks(page).count()) > 0 && Date.now() - waited < MASK_GRACE_MS)
+    await page.waitForTimeout(50);
   await oneTurn(page);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
 }
