@@ -70,13 +70,14 @@ function storedTime(key: string): number | null {
 }
 
 /**
- * A time in the future counts as fresh: the clock may have been set back. A time beside a copy that
+ * The stored copy while its time is fresh, read once for both the test and the rows. A time in the
+ * future counts as fresh: the clock may have been set back. A time beside a copy that
  * does not read back (missing, corrupt, or written by something else) is no entry at all, so the
  * list is asked for again rather than left empty until the time goes stale.
  */
-function isFresh(key: string): boolean {
+function freshCopy<T extends object>(key: string): StoredCopy<T> | null {
   const time = storedTime(key);
-  return time !== null && platform().clock.now() - time <= texts.timecache && storedRecords(key) !== null;
+  return time !== null && platform().clock.now() - time <= texts.timecache ? storedRecords<T>(key) : null;
 }
 
 /** A stored list and the JSON text it was read from. */
@@ -118,7 +119,8 @@ export function cachedListLoad<K extends FeedKind>(
 ): void {
   const feed: Feed<FeedRecords[K]> = FEEDS[kind];
   const key = cacheKey(kind, tag, lang);
-  if (!isFresh(key) && feed.connectionTest()) {
+  const fresh = freshCopy<FeedRecords[K]>(key);
+  if (!fresh && feed.connectionTest()) {
     feed.request(tag, lang, appSystem()).then(
       (records) => {
         const copy = storeListReply(kind, tag, lang, records);
@@ -129,7 +131,7 @@ export function cachedListLoad<K extends FeedKind>(
     return;
   }
   // Replacing, not adding: a reply that came after the tab was left has already filled the list.
-  const stored = storedRecords<FeedRecords[K]>(key);
+  const stored = fresh ?? storedRecords<FeedRecords[K]>(key);
   if (stored) sink.replaceRecords(stored.records, stored.copy);
 }
 
