@@ -9,14 +9,14 @@ const DISCIPLINE_PICTURES: Readonly<Record<string, string>> = {
   EventiCollaterali: 'img/EventiCollaterali.png',
 };
 
-/**
- * The picture of a record's tag, looked up in the table so that a tag from the service never
- * forms a path; any other tag gets the fallback.
- */
+/** Whether a record's tag is one of the disciplines: looked up in the table, so it never forms a path. */
+function isDisciplineTag(tag: unknown): tag is string {
+  return typeof tag === 'string' && Object.hasOwn(DISCIPLINE_PICTURES, tag);
+}
+
+/** The picture of a record's tag; any other tag gets the fallback. */
 export function disciplinePicture(tag: unknown, fallback: string): string {
-  return typeof tag === 'string' && Object.hasOwn(DISCIPLINE_PICTURES, tag)
-    ? (DISCIPLINE_PICTURES[tag] as string)
-    : fallback;
+  return isDisciplineTag(tag) ? (DISCIPLINE_PICTURES[tag] as string) : fallback;
 }
 
 /**
@@ -24,7 +24,5 @@ export function disciplinePicture(tag: unknown, fallback: string): string {
  * menu; empty (the picture only decorates) for any other tag.
  */
 export function disciplinePictureName(tag: unknown, lang: LanguageCode): string {
-  return typeof tag === 'string' && Object.hasOwn(DISCIPLINE_PICTURES, tag)
-    ? (labelFor(lang, `home${tag}Label`) ?? '')
-    : '';
+  return isDisciplineTag(tag) ? (labelFor(lang, `home${tag}Label`) ?? '') : '';
 }
