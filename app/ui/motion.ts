@@ -16,6 +16,11 @@ function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
+/** Whether the app animates at all: not with motion turned off, nor for a reader who asks for less. */
+export function motionAllowed(): boolean {
+  return !motionOff && !prefersReducedMotion();
+}
+
 export function duration(name: MotionName): number {
-  return motionOff || prefersReducedMotion() ? 0 : DURATIONS[name];
+  return motionAllowed() ? DURATIONS[name] : 0;
 }

@@ -5,6 +5,7 @@ import { platform } from '../platform/current';
 import type { MapLibrary, MapView, MarkerOptions } from '../platform/map/definitions';
 import { rootView } from '../profile/rootView';
 import { el } from '../ui/dom';
+import { motionAllowed } from '../ui/motion';
 import type { OwnsTitleButton } from './sectionFrame';
 
 /** The name of the frame's map options button, which goes with the map card. */
@@ -68,7 +69,11 @@ export class GMaps implements OwnsTitleButton {
 
   private ready(library: MapLibrary): void {
     if (!this.waiting) return;
-    this.view = library.createView(this.viewHost, { center: texts.centerPlaces, zoom: REGION_ZOOM });
+    this.view = library.createView(this.viewHost, {
+      center: texts.centerPlaces,
+      zoom: REGION_ZOOM,
+      animated: motionAllowed(),
+    });
     appState.gMaps = this.view;
     this.showView(this.view);
   }

@@ -41,6 +41,8 @@ export interface MapViewOptions {
   center: MapPoint;
   /** The first zoom level. */
   zoom: number;
+  /** Whether zoom steps may glide and fade; not for a reader who asks for reduced motion. */
+  animated: boolean;
 }
 
 /** A map drawn into a host element of the app. */

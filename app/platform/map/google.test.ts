@@ -81,7 +81,11 @@ describe("the map service's client library", () => {
     expect(host[READY_CALLBACK]).toBeUndefined();
 
     const element = document.createElement('div');
-    const view = library.createView(element, { center: { latitude: 46.3, longitude: 11.7 }, zoom: 11 });
+    const view = library.createView(element, {
+      center: { latitude: 46.3, longitude: 11.7 },
+      zoom: 11,
+      animated: true,
+    });
     const [[, mapElement, mapOptions]] = calls as [[string, HTMLElement, unknown]];
     expect(mapElement).toBe(element);
     expect(mapOptions).toEqual({ center: new maps.LatLng(46.3, 11.7), zoom: 11 });

@@ -21,9 +21,8 @@ const MAX_ZOOM = 19;
 
 const tuple = ({ latitude, longitude }: MapPoint): LatLngTuple => [latitude, longitude];
 
-/** A reader who asks for reduced motion gets zoom steps without their glide and fade. */
-function motionOptions() {
-  const animate = !matchMedia('(prefers-reduced-motion: reduce)').matches;
+/** Zoom steps with their glide and fade, or, for reduced motion, without. */
+function motionOptions(animate: boolean) {
   return { zoomAnimation: animate, fadeAnimation: animate, markerZoomAnimation: animate, inertia: animate };
 }
 
@@ -43,8 +42,13 @@ function pressWithSpace(button: HTMLElement): void {
 export function leafletLibrary(tilesUrl: string, language: MapLanguage): MapLibrary {
   const texts = MAP_TEXTS[language];
   return {
-    createView(host, { center, zoom }): MapView {
-      const map = leafletMap(host, { center: tuple(center), zoom, zoomControl: false, ...motionOptions() });
+    createView(host, { center, zoom, animated }): MapView {
+      const map = leafletMap(host, {
+        center: tuple(center),
+        zoom,
+        zoomControl: false,
+        ...motionOptions(animated),
+      });
       map.attributionControl.setPrefix(false);
       const zoomButtons = control.zoom({ zoomInTitle: texts.zoomIn, zoomOutTitle: texts.zoomOut }).addTo(map);
       for (const button of zoomButtons.getContainer()?.querySelectorAll('a') ?? []) pressWithSpace(button);
