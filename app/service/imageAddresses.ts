@@ -39,7 +39,7 @@ export function collectionThumbnail(node: CollectionNode): string {
 }
 
 /** The address read as an http or https address; null for any other scheme, or no address at all. */
-function webAddress(address: string): URL | null {
+export function webAddress(address: string): URL | null {
   try {
     const url = new URL(address);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;

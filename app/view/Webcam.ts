@@ -4,6 +4,7 @@ import { field, type WebcamRecord } from '../model/records';
 import type { ScreenOptions } from '../profile/registry';
 import { rootView } from '../profile/rootView';
 import { systemFor, webcams } from '../service/contentService';
+import { webAddress } from '../service/imageAddresses';
 import { Carousel } from '../ui/Carousel';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';
@@ -12,13 +13,7 @@ import { textOption } from './screenOptions';
 
 /** A webcam's picture address: only an http or https address is loaded. */
 export function webcamPictureAddress(url: unknown): string | null {
-  if (typeof url !== 'string') return null;
-  try {
-    const address = new URL(url);
-    return address.protocol === 'http:' || address.protocol === 'https:' ? address.href : null;
-  } catch {
-    return null;
-  }
+  return typeof url === 'string' ? (webAddress(url)?.href ?? null) : null;
 }
 
 /**
