@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { type AppSession, closeBrowser, openApp, type ProfileName } from './harness/app';
+import { describe, expect } from 'vitest';
+import { PROFILES } from './harness/app';
 import { backHome, button, visitEveryList } from './harness/sections';
+import { sharedSession, test } from './harness/session';
 import { watchTrouble } from './harness/watch';
 
-const appUrl = inject('appUrl');
-const demoUrl = inject('demoUrl');
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
 const SPRINT_TRAINING = /Free sprint – official training/;
-
-afterAll(closeBrowser);
 
 /** Keeps every report of the policy in window.__violations, from the page's first byte on. */
 function recordViolations(): void {
@@ -37,8 +33,8 @@ const pagePolicy = (page: Page) =>
   );
 
 describe.each(PROFILES)('the content policy on the %s', (profile) => {
-  it('lets the first paint’s script and every screen work with nothing refused', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN', initScript: recordViolations });
+  test('lets the first paint’s script and every screen work with nothing refused', async ({ openApp }) => {
+    const { page } = await openApp(profile, { lingua: 'EN', initScript: recordViolations });
     const trouble = watchTrouble(page);
     expect(await pagePolicy(page)).toMatch(/script-src 'self' 'sha256-[\w+/=]+'(;|$)/);
     // The inline script of the first paint names the home screen it chose on <html>.
@@ -50,7 +46,6 @@ describe.each(PROFILES)('the content policy on the %s', (profile) => {
     await backHome(page);
     expect(await violations(page)).toEqual([]);
     expect(trouble.errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -98,35 +93,36 @@ describe.each([
   ['under the policy', true],
   ['without the policy, as a control', false],
 ] as const)('a script smuggled into a detail past the sanitizer, %s', (_case, policed) => {
-  let session: AppSession;
-  const serviceScript = `${demoUrl}/q7web/meteo?tag=&lang=EN&system=test&jsoncallback=__ranHook`;
+  const session = sharedSession('phone', {
+    lingua: 'EN',
+    initScript: recordViolations,
+    // The control's browser ignores the policy: what the smuggled markup would do without it.
+    bypassCSP: !policed,
+  });
 
-  beforeAll(async () => {
-    session = await openApp(appUrl, 'phone', {
-      lingua: 'EN',
-      initScript: recordViolations,
-      // The control's browser ignores the policy: what the smuggled markup would do without it.
-      bypassCSP: !policed,
-    });
+  test.beforeAll(async () => {
     expect(await pagePolicy(session.page)).not.toBeNull();
     await button(session.page, 'Schedule').click();
     await button(session.page, SPRINT_TRAINING).click();
     await session.page.locator('#detail').waitFor();
   });
-  afterAll(() => session.context.close());
 
-  it.each(SMUGGLED)(policed ? '$name is refused and runs nothing' : '$name runs', async ({ insert }) => {
-    const { page } = session;
-    await page.evaluate(() => {
-      delete (window as unknown as { __ran?: string }).__ran;
-    });
-    const before = (await violations(page)).length;
-    await page.locator('#detail').evaluate(insert, serviceScript);
-    if (policed) {
-      await expect.poll(async () => (await violations(page)).length).toBeGreaterThan(before);
-      expect(await ran(page)).toBeNull();
-    } else {
-      await expect.poll(() => ran(page)).not.toBeNull();
-    }
-  });
+  test.for(SMUGGLED)(
+    policed ? '$name is refused and runs nothing' : '$name runs',
+    async ({ insert }, { demoUrl }) => {
+      const { page } = session;
+      const serviceScript = `${demoUrl}/q7web/meteo?tag=&lang=EN&system=test&jsoncallback=__ranHook`;
+      await page.evaluate(() => {
+        delete (window as unknown as { __ran?: string }).__ran;
+      });
+      const before = (await violations(page)).length;
+      await page.locator('#detail').evaluate(insert, serviceScript);
+      if (policed) {
+        await expect.poll(async () => (await violations(page)).length).toBeGreaterThan(before);
+        expect(await ran(page)).toBeNull();
+      } else {
+        await expect.poll(() => ran(page)).not.toBeNull();
+      }
+    },
+  );
 });

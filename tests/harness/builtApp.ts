@@ -5,11 +5,9 @@
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { build, preview } from 'vite';
-
-const REPO = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+import { VITE_CONFIG, withEnv } from './vite';
 
 export interface BuiltApp {
   /** Scheme and host of the preview server, no trailing slash. */
@@ -19,26 +17,10 @@ export interface BuiltApp {
   close(): Promise<void>;
 }
 
-/** Runs the action with the variables set in process.env, then puts the old values back. */
-async function withEnv<T>(env: Record<string, string>, action: () => Promise<T>): Promise<T> {
-  const saved = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
-  Object.assign(process.env, env);
-  try {
-    return await action();
-  } finally {
-    for (const [name, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-  }
-}
-
-const CONFIG = { configFile: join(REPO, 'vite.config.ts'), root: REPO, logLevel: 'warn' as const };
-
 async function buildInto(outDir: string, env: Record<string, string>): Promise<void> {
   // The test runner sets NODE_ENV to "test", which would make a development build.
   await withEnv({ ...env, NODE_ENV: 'production' }, () =>
-    build({ ...CONFIG, build: { outDir, emptyOutDir: true } }),
+    build({ ...VITE_CONFIG, build: { outDir, emptyOutDir: true } }),
   );
 }
 
@@ -48,7 +30,7 @@ export async function buildAndPreview(env: Record<string, string>): Promise<Buil
   try {
     await buildInto(outDir, env);
     const server = await withEnv(env, () =>
-      preview({ ...CONFIG, build: { outDir }, preview: { port: 0, host: '127.0.0.1' } }),
+      preview({ ...VITE_CONFIG, build: { outDir }, preview: { port: 0, host: '127.0.0.1' } }),
     );
     const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
     if (!url) throw new Error('The preview server reported no address');
