@@ -130,7 +130,7 @@ describe('a new version', () => {
   const appScript = (page: Page) => page.locator('script[type="module"]').first().getAttribute('src');
 
   test('waits while the app is in use and takes over at the next start', async ({ openApp }) => {
-    const versions = await buildAndPreview({ CONTENT_SERVICE_URL: '/', PREVIEW_PROXY_TARGET: service.url });
+    const versions = await app.copy();
     try {
       const { context, page } = await openApp('phone', { url: versions.url, lingua: 'EN' });
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));

@@ -3,7 +3,7 @@
  * preview server (the settings are read as the build and `npm run preview` read them: from the
  * environment), so that its service worker and manifest are the real ones.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
+import { cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
@@ -14,6 +14,8 @@ export interface BuiltApp {
   readonly url: string;
   /** Builds again into the folder being served, with other settings: a new version of the app. */
   rebuild(env: Record<string, string>): Promise<void>;
+  /** The same build in a folder of its own, served at another address: one to rebuild. */
+  copy(): Promise<BuiltApp>;
   close(): Promise<void>;
 }
 
@@ -24,11 +26,21 @@ async function buildInto(outDir: string, env: Record<string, string>): Promise<v
   );
 }
 
-/** Builds the app with the settings in `env` and serves it; `env` may hold PREVIEW_PROXY_TARGET. */
-export async function buildAndPreview(env: Record<string, string>): Promise<BuiltApp> {
-  const outDir = await mkdtemp(join(tmpdir(), 'guide-build-'));
+/** A new temporary folder that `fill` writes; removed again when that fails. */
+async function newFolder(fill: (folder: string) => Promise<void>): Promise<string> {
+  const folder = await mkdtemp(join(tmpdir(), 'guide-build-'));
   try {
-    await buildInto(outDir, env);
+    await fill(folder);
+    return folder;
+  } catch (error) {
+    await rm(folder, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+/** Serves the build in `outDir`, which it owns from now on; `env` may hold PREVIEW_PROXY_TARGET. */
+async function serve(outDir: string, env: Record<string, string>): Promise<BuiltApp> {
+  try {
     const server = await withEnv(env, () =>
       preview({ ...VITE_CONFIG, build: { outDir }, preview: { port: 0, host: '127.0.0.1' } }),
     );
@@ -37,6 +49,7 @@ export async function buildAndPreview(env: Record<string, string>): Promise<Buil
     return {
       url,
       rebuild: (changed) => buildInto(outDir, { ...env, ...changed }),
+      copy: async () => serve(await newFolder((folder) => cp(outDir, folder, { recursive: true })), env),
       close: async () => {
         await server.close();
         await rm(outDir, { recursive: true, force: true });
@@ -46,4 +59,9 @@ export async function buildAndPreview(env: Record<string, string>): Promise<Buil
     await rm(outDir, { recursive: true, force: true });
     throw error;
   }
+}
+
+/** Builds the app with the settings in `env` and serves it; `env` may hold PREVIEW_PROXY_TARGET. */
+export async function buildAndPreview(env: Record<string, string>): Promise<BuiltApp> {
+  return serve(await newFolder((folder) => buildInto(folder, env)), env);
 }
