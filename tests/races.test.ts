@@ -1,5 +1,5 @@
 import type { Page, Route } from 'playwright-core';
-import { describe, expect } from 'vitest';
+import { describe, expect, onTestFinished } from 'vitest';
 import { DEVICE_PROFILES, PROFILES, type ProfileName } from './harness/app';
 import { brokenStacks, masks, oneTurn, rightPanelCards, rootCards, tapRepeatedly } from './harness/cards';
 import { backButton, backHome, button, tab } from './harness/sections';
@@ -220,6 +220,27 @@ function endedRequests(page: Page, path: string): () => number {
   return () => ended;
 }
 
+/**
+ * Holds the page's requests of these paths until `release`, so that their replies are still on
+ * their way however slowly the taps come; the hold ends with the test.
+ */
+async function holdReplies(page: Page, ...paths: string[]): Promise<{ release(): void }> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const hold = async (route: Route) => {
+    await held;
+    await route.continue();
+  };
+  for (const path of paths) await page.route(`**${path}?**`, hold);
+  onTestFinished(async () => {
+    release();
+    for (const path of paths) await page.unroute(`**${path}?**`, hold);
+  });
+  return { release };
+}
+
 describe.each(PROFILES)('back while something is on its way, on the %s', (profile) => {
   const shared = sessionFromHome(profile);
 
@@ -333,12 +354,13 @@ describe.each(PROFILES)('back while something is on its way, on the %s', (profil
 describe.each(PROFILES)('tab changes while lists are on their way, on the %s', (profile) => {
   const shared = sessionFromHome(profile);
 
-  test('the schedule shows each tab’s own events, each once', async ({ demo }) => {
+  test('the schedule shows each tab’s own events, each once', async () => {
     const { page, trouble } = shared;
-    await demo.fault('/q7web/events', { kind: 'delay', ms: SLOW_MS });
+    const replies = await holdReplies(page, '/q7web/events');
     const ended = endedRequests(page, '/q7web/events');
     await button(page, 'Schedule').click();
     for (const name of ['XC', 'SJ', 'NC', 'Festival', 'All']) await tab(page, name).click();
+    replies.release();
     await expect.poll(ended).toBe(6);
     await oneTurn(page);
     await expectWhole(page, trouble);
@@ -348,13 +370,13 @@ describe.each(PROFILES)('tab changes while lists are on their way, on the %s', (
     expect(await button(page, SPRINT_TRAINING).count()).toBe(1);
   });
 
-  test('a discipline screen shows the news once, after a round of its tabs', async ({ demo }) => {
+  test('a discipline screen shows the news once, after a round of its tabs', async () => {
     const { page, trouble } = shared;
-    await demo.fault('/q7web/taggedobjects', { kind: 'delay', ms: SLOW_MS });
-    await demo.fault('/q7web/events', { kind: 'delay', ms: SLOW_MS });
+    const replies = await holdReplies(page, '/q7web/taggedobjects', '/q7web/events');
     const news = endedRequests(page, '/q7web/taggedobjects');
     await button(page, 'Cross Country').click();
     for (const name of ['Calendar', 'Results', 'Photo', 'News']) await tab(page, name).click();
+    replies.release();
     await expect.poll(news).toBe(3);
     await oneTurn(page);
     await expectWhole(page, trouble);
