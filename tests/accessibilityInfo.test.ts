@@ -234,7 +234,8 @@ async function tabStops(page: Page): Promise<{ expected: string[]; met: string[]
   return { expected: names, met: met.map((index) => names[index] ?? `control ${index}`) };
 }
 
-describe.each(PROFILES)('on the %s', (profile) => {
+// Each of these tests opens the app of its own and reads nothing of the demo service: they run side by side.
+describe.concurrent.each(PROFILES)('on the %s', (profile) => {
   describe.each(LANGUAGES)('in %s', (lang) => {
     test.for(SCREENS)(
       '$name: axe finds nothing, names read in the language, and Tab follows the reading order',

@@ -180,7 +180,8 @@ const SCREENS: readonly SectionScreen[] = [
   },
 ];
 
-describe.each(PROFILES)('section screens on the %s', (profile) => {
+// Each of these tests opens the app of its own and reads nothing of the demo service: they run side by side.
+describe.concurrent.each(PROFILES)('section screens on the %s', (profile) => {
   describe.each(LANGUAGES)('in %s', (lang) => {
     test.for(SCREENS)(
       '$name: no axe violation, and every word kept at double text size',

@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { describe, expect } from 'vitest';
+import { describe, type ExpectStatic, expect } from 'vitest';
 import { PROFILES, type ProfileName, setConnectionType } from './harness/app';
 import type { AppVariant } from './harness/servers';
 import { type OpenApp, test } from './harness/session';
@@ -124,7 +124,14 @@ async function misplacement(page: Page, pin: Locator, spot: Spot, center: GeoPoi
   return { pixels: Math.max(Math.abs(box.x - x), Math.abs(box.y - y)), size: [box.width, box.height] };
 }
 
-async function expectMarkerAt(page: Page, pin: Locator, spot: Spot, center: GeoPoint, zoom: number) {
+async function expectMarkerAt(
+  expect: ExpectStatic,
+  page: Page,
+  pin: Locator,
+  spot: Spot,
+  center: GeoPoint,
+  zoom: number,
+) {
   await expect
     .poll(async () => {
       const { pixels: off, size } = await misplacement(page, pin, spot, center, zoom);
@@ -156,7 +163,9 @@ async function recordWindows(context: BrowserContext): Promise<void> {
   });
 }
 
-describe.each(PROFILES)('venues on the %s', (profile) => {
+// Each of these tests opens the app of its own and reads nothing of the demo service: they run side by
+// side, and wait with their own `expect`.
+describe.concurrent.each(PROFILES)('venues on the %s', (profile) => {
   test.for<Lang>(['EN', 'IT'])(
     'in %s: lists the five venues of its content file, in order',
     async (lang, { openApp }) => {
@@ -216,14 +225,14 @@ describe.each(PROFILES)('venues on the %s', (profile) => {
   describe.each(LIBRARIES)('with %s', (_library, variant) => {
     test.for<Lang>(['EN', 'IT'])(
       'in %s: two place markers on the region at zoom 11',
-      async (lang, { openApp }) => {
+      async (lang, { openApp, expect }) => {
         const { page } = await openVenues(openApp, profile, lang, variant);
         await openMap(page, lang);
         expect(await title(page).textContent()).toBe(TEXTS[lang].map);
         expect(await row(page, TEXTS[lang].entries[1]).isVisible()).toBe(profile === 'tablet');
         const [first, second] = TEXTS[lang].places;
-        await expectMarkerAt(page, marker(page, first), PLACE_SPOTS[0], CENTER, 11);
-        await expectMarkerAt(page, marker(page, second), PLACE_SPOTS[1], CENTER, 11);
+        await expectMarkerAt(expect, page, marker(page, first), PLACE_SPOTS[0], CENTER, 11);
+        await expectMarkerAt(expect, page, marker(page, second), PLACE_SPOTS[1], CENTER, 11);
       },
     );
 
@@ -238,6 +247,7 @@ describe.each(PROFILES)('venues on the %s', (profile) => {
 
     test('two position fixes leave one position marker, at street zoom; the centre button goes back', async ({
       openApp,
+      expect,
     }) => {
       const { context, page } = await openVenues(openApp, profile, 'EN', variant);
       await context.grantPermissions(['geolocation']);
@@ -248,12 +258,12 @@ describe.each(PROFILES)('venues on the %s', (profile) => {
       await context.setGeolocation(FIX);
       await pressInSheet(page, 'EN', 'My Position');
       const position = marker(page, 'My Position');
-      await expectMarkerAt(page, position, POSITION_SPOT, FIX, 17);
+      await expectMarkerAt(expect, page, position, POSITION_SPOT, FIX, 17);
       expect(await position.count()).toBe(1);
-      await expectMarkerAt(page, marker(page, 'Cross Country Stadium'), PLACE_SPOTS[0], FIX, 17);
+      await expectMarkerAt(expect, page, marker(page, 'Cross Country Stadium'), PLACE_SPOTS[0], FIX, 17);
 
       await pressInSheet(page, 'EN', 'Val di Sorvana');
-      await expectMarkerAt(page, marker(page, 'Ski Jumping Stadium'), PLACE_SPOTS[1], CENTER, 11);
+      await expectMarkerAt(expect, page, marker(page, 'Ski Jumping Stadium'), PLACE_SPOTS[1], CENTER, 11);
     });
 
     test('a place button opens its query page, without a target on the phone and in "_blank" on the tablet', async ({
