@@ -77,6 +77,13 @@ async function openMap(page: Page, lang: Lang): Promise<void> {
   await row(page, TEXTS[lang].mapEntry).click();
   await marker(page, lang).waitFor();
   await page.locator('.mask').waitFor({ state: 'detached' });
+  // The map as the reader sees it, every tile drawn: what axe finds on the bare grey before depends
+  // on how fast the tiles come.
+  await page.locator('#mymaps .leaflet-tile-loaded').first().waitFor();
+  await page
+    .locator('#mymaps .leaflet-tile:not(.leaflet-tile-loaded)')
+    .first()
+    .waitFor({ state: 'detached' });
 }
 
 async function openSheet(page: Page, lang: Lang): Promise<void> {
