@@ -114,7 +114,7 @@ export interface SharedSession extends AppSession {
  * members inside the tests and hooks; they are filled once the block starts.
  */
 export function sharedSession(profile: ProfileName, options: AppOptions = {}): SharedSession {
-  const shared = {} as { -readonly [Key in keyof SharedSession]: SharedSession[Key] };
+  const shared = {} as AppSession & { trouble: PageTrouble };
   test.beforeAll(async ({ browser, appServers }) => {
     Object.assign(shared, await openOn(browser, appServers, profile, options));
     shared.trouble = watchTrouble(shared.page);
