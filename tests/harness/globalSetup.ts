@@ -1,7 +1,7 @@
 /**
  * Global setup of the browser tests, once per run: the settings of the repo's .env files, and each
- * app variant loaded once in Chromium, so that Vite pre-bundles its dependencies before the first
- * test file (which would otherwise wait for that, or see its page reload halfway). Every test file
+ * app variant loaded once in Chromium, so that Vite pre-bundles its dependencies before the test
+ * files start (each would otherwise wait for that, or see its page reload halfway). Every test file
  * then starts its own servers on a copy of these bundles (servers.ts).
  */
 import type { Browser } from 'playwright-core';

@@ -1,11 +1,12 @@
 /**
- * The servers behind the browser tests: a demo content service, and the app's Vite dev servers
- * built with settings that point all base addresses and the map tiles at it. The keyed variant has
- * a map key, so that its map loads the service's stand-in of the map library.
+ * The app's Vite dev servers for the browser tests, built with settings that point all base
+ * addresses and the map tiles at one demo content service. The keyed variant has a map key, so that
+ * its map loads the service's stand-in of the map library.
  *
- * Each test file starts its own (see session.ts), so that files run side by side without seeing
- * each other's requests or faults. Each dev server keeps a private copy of the dependencies that
- * globalSetup pre-bundled once per run: a server that bundles again then writes only its own copy.
+ * Each test file starts its own, for a demo service of its own (see session.ts), so that files run
+ * side by side without seeing each other's requests or faults. Each of these servers works on a
+ * private copy of the dependencies that globalSetup pre-bundled once per run: one that bundles
+ * again writes only its own copy.
  */
 import { existsSync } from 'node:fs';
 import { cp, mkdtemp, rm } from 'node:fs/promises';
