@@ -8,7 +8,7 @@ import { resetAppState } from '../app/config/appState';
 import { LANGUAGE_CODES, type LanguageCode } from '../app/config/languages';
 import { usePlatform } from '../app/platform/current';
 import { USER_AGENT_RULES } from '../app/platform/device/browser';
-import { type DeviceInfo, TABLET_MIN_SIDE } from '../app/platform/device/definitions';
+import { type DeviceInfo, type Layout, TABLET_MIN_SIDE } from '../app/platform/device/definitions';
 import { FakePlatform } from '../app/platform/fake';
 import {
   EARLY_TAP_FUNCTION,
@@ -19,7 +19,7 @@ import {
 } from '../app/profile/homeMarkup';
 import { launch } from '../app/profile/profiles';
 import { clearScreens, registerScreens } from '../app/profile/registry';
-import { type Layout, setRootView } from '../app/profile/rootView';
+import { setRootView } from '../app/profile/rootView';
 import { BUILD_ORDER_ATTRIBUTE } from '../app/ui/dom';
 import { Home, LANGUAGE_KEY } from '../app/view/Home';
 import { HomeTablet } from '../app/view/tablet/HomeTablet';

@@ -1,12 +1,12 @@
 import { appState } from '../config/appState';
 import { deviceIdentity, styleSuffix } from '../config/deviceIdentity';
-import type { DeviceInfo } from '../platform/device/definitions';
+import type { DeviceInfo, Layout } from '../platform/device/definitions';
 import { adoptMarkup } from '../ui/dom';
 import { storedLanguage } from '../view/Home';
 import { Main } from '../view/Main';
 import { MainTablet } from '../view/tablet/MainTablet';
 import { homeVariant, keepOnlyHome, writtenHome } from './homeMarkup';
-import { type Layout, type RootView, setRootView } from './rootView';
+import { type RootView, setRootView } from './rootView';
 
 interface DeviceProfile {
   name: 'Phone' | 'Tablet';

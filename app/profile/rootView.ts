@@ -1,8 +1,7 @@
+import type { Layout } from '../platform/device/definitions';
 import type { CardStack } from '../ui/CardStack';
 import type { Mask } from '../ui/mask';
 import type { Card } from '../ui/widget';
-
-export type Layout = 'phone' | 'tablet';
 
 /** What the active profile built at launch: the root card stack and, on a tablet, the right panel. */
 export interface RootView {

@@ -6,7 +6,7 @@
 import { connectionConfirmed, connectionPresent } from '../config/connection';
 import type { LanguageCode } from '../config/languages';
 import { texts } from '../config/texts';
-import type { Calendar, News, Result } from '../model/records';
+import type { CalendarRecord, NewsRecord, ResultRecord } from '../model/records';
 import { recordList } from '../model/records';
 import { platform } from '../platform/current';
 import { StorageRefusedError } from '../platform/store/definitions';
@@ -23,9 +23,9 @@ export interface RecordSink<T> {
 }
 
 export interface FeedRecords {
-  schedule: Calendar;
-  news: News;
-  result: Result;
+  schedule: CalendarRecord;
+  news: NewsRecord;
+  result: ResultRecord;
 }
 
 interface Feed<T> {

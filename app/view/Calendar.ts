@@ -1,7 +1,7 @@
 import { currentLang } from '../config/appState';
 import { label } from '../config/texts';
-import { type Calendar as CalendarRecord, field } from '../model/records';
-import type { DeviceKind } from '../platform/device/definitions';
+import { type CalendarRecord, field } from '../model/records';
+import type { Layout } from '../platform/device/definitions';
 import type { ScreenOptions } from '../profile/registry';
 import { scheduleDetail, systemFor } from '../service/contentService';
 import { largeTextColourOnWhite } from '../ui/contrast';
@@ -24,7 +24,7 @@ export function tagPicture(tag: unknown): string {
  * `load` (load when created) and, on the phone, `detailCard`.
  */
 export class Calendar extends FeedList<'schedule'> {
-  protected readonly layout: DeviceKind = 'phone';
+  protected readonly layout: Layout = 'phone';
 
   constructor(options: ScreenOptions) {
     // Titles are large text; a list colour too light for that on white gives black titles instead.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appState } from '../config/appState';
-import type { Meteo as MeteoRecord } from '../model/records';
+import type { MeteoRecord } from '../model/records';
 import { buildScreen } from '../profile/registry';
 import { answerJsonp } from '../service/testing';
 import { PHONE, settle, startApp, TABLET } from '../testing/harness';

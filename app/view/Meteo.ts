@@ -1,7 +1,7 @@
 import { currentLang } from '../config/appState';
 import type { LanguageCode } from '../config/languages';
-import { field, type Meteo as MeteoRecord } from '../model/records';
-import type { DeviceKind } from '../platform/device/definitions';
+import { field, type MeteoRecord } from '../model/records';
+import type { Layout } from '../platform/device/definitions';
 import type { ScreenOptions } from '../profile/registry';
 import { systemFor, weather } from '../service/contentService';
 import { el } from '../ui/dom';
@@ -36,7 +36,7 @@ export class Meteo implements Card {
   private readonly rows = el('ul', { className: 'list-body' });
   private destroyed = false;
 
-  constructor(options: ScreenOptions, layout: DeviceKind = 'phone') {
+  constructor(options: ScreenOptions, layout: Layout = 'phone') {
     this.element = el(
       'div',
       {

@@ -9,7 +9,7 @@ import {
   recordList,
 } from '../model/records';
 import { platform } from '../platform/current';
-import type { DeviceKind } from '../platform/device/definitions';
+import type { Layout } from '../platform/device/definitions';
 import type { ScreenOptions } from '../profile/registry';
 import { rootView } from '../profile/rootView';
 import { albumPhotos, collections, ROOT_OID, systemFor } from '../service/contentService';
@@ -93,7 +93,7 @@ function photoFactor({ mol }: PhotogalleryOptions): number {
  */
 export class Photogallery implements Card, StepsBack {
   readonly element: HTMLElement;
-  protected readonly layout: DeviceKind = 'phone';
+  protected readonly layout: Layout = 'phone';
   protected readonly tag: string;
   protected destroyed = false;
   private readonly mol: number;

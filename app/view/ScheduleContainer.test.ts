@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appState } from '../config/appState';
-import type { Calendar as CalendarRecord } from '../model/records';
+import type { CalendarRecord } from '../model/records';
 import type { FakePlatform } from '../platform/fake';
 import { answerJsonp } from '../service/testing';
 import { buttonNamed, PHONE, settle, startApp, TABLET } from '../testing/harness';

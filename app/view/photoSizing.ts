@@ -1,5 +1,5 @@
 import type { PixelSize } from '../model/records';
-import type { DeviceKind } from '../platform/device/definitions';
+import type { Layout } from '../platform/device/definitions';
 import type { ViewportSize } from '../platform/viewport/definitions';
 
 /** A photo's page: the panel A high, and the image box centred in it. Sizes are never rounded. */
@@ -26,7 +26,7 @@ interface SizingRule {
 /** Room the tablet keeps around a portrait photo; its box keeps the photo's ratio. */
 const TABLET_PORTRAIT_MARGIN = 38;
 
-const RULES: Readonly<Record<DeviceKind, SizingRule>> = {
+const RULES: Readonly<Record<Layout, SizingRule>> = {
   phone: {
     available: ({ height }, mol) => (height - 130) * 0.92 * mol,
     landscapeWidth: ({ width }) => width,
@@ -50,7 +50,7 @@ const RULES: Readonly<Record<DeviceKind, SizingRule>> = {
  * A window smaller than the room the formula keeps free gives an empty box, never a negative size.
  */
 export function photoBox(
-  layout: DeviceKind,
+  layout: Layout,
   window: ViewportSize,
   mol: number,
   photo: PixelSize | null,

@@ -1,4 +1,4 @@
-import type { Layout } from '../../profile/rootView';
+import type { Layout } from '../../platform/device/definitions';
 import { el } from '../../ui/dom';
 import { Home } from '../Home';
 

@@ -1,7 +1,7 @@
 import { currentLang } from '../../config/appState';
 import { carouselWords } from '../../config/texts';
 import { type CollectionNode, field } from '../../model/records';
-import type { DeviceKind } from '../../platform/device/definitions';
+import type { Layout } from '../../platform/device/definitions';
 import { rootView, showInRightPanel } from '../../profile/rootView';
 import { Carousel } from '../../ui/Carousel';
 import { Photogallery, PLEASE_WAIT } from '../Photogallery';
@@ -11,7 +11,7 @@ import { Photogallery, PLEASE_WAIT } from '../Photogallery';
  * The whole screen stays masked from the tap until the reply, the failure or the time-out.
  */
 export class PhotogalleryTablet extends Photogallery {
-  protected override readonly layout: DeviceKind = 'tablet';
+  protected override readonly layout: Layout = 'tablet';
 
   protected override showAlbum(album: CollectionNode): void {
     const mask = rootView().mask;
