@@ -3,10 +3,10 @@
  * small fakes of the plugins that have no web behaviour worth the name (App, SplashScreen, Browser).
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appState, resetAppState } from '../config/appState';
-import { buildScreen, clearScreens, registerScreens } from '../profile/registry';
-import { type RootView, setRootView } from '../profile/rootView';
+import { buildScreen, clearScreens, registerScreens } from '../navigation/registry';
+import { type RootView, setRootView } from '../navigation/rootView';
 import { startOn } from '../profile/startup';
+import { appState, resetAppState } from '../state/appState';
 import { buttonNamed, settle } from '../testing/harness';
 import { el } from '../ui/dom';
 import { screenMask } from '../ui/mask';

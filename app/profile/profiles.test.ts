@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appState } from '../config/appState';
+import { buildScreen, registerScreens } from '../navigation/registry';
+import { resetRightPanel, showInRightPanel } from '../navigation/rootView';
+import { appState } from '../state/appState';
 import { PHONE, startApp, TABLET } from '../testing/harness';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';
-import { buildScreen, registerScreens } from './registry';
-import { resetRightPanel, showInRightPanel } from './rootView';
 
 function panelCard(text: string): Card & { destroyed: boolean } {
   const card = {

@@ -1,12 +1,12 @@
-import { appState } from '../config/appState';
-import { deviceIdentity, styleSuffix } from '../config/deviceIdentity';
+import { type RootView, setRootView } from '../navigation/rootView';
 import type { DeviceInfo, Layout } from '../platform/device/definitions';
+import { appState } from '../state/appState';
+import { deviceIdentity, styleSuffix } from '../state/deviceIdentity';
 import { adoptMarkup } from '../ui/dom';
 import { storedLanguage } from '../view/Home';
 import { Main } from '../view/Main';
 import { MainTablet } from '../view/tablet/MainTablet';
 import { homeVariant, keepOnlyHome, writtenHome } from './homeMarkup';
-import { type RootView, setRootView } from './rootView';
 
 interface DeviceProfile {
   name: 'Phone' | 'Tablet';

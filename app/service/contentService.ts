@@ -2,8 +2,7 @@
  * One operation per request of the content service, so that no screen builds an address. List
  * operations resolve with the reply's own records; detail operations with the HTML text.
  */
-import { appState } from '../config/appState';
-import { deviceIdentity } from '../config/deviceIdentity';
+
 import type { LanguageCode } from '../config/languages';
 import { settings } from '../config/settings';
 import type {
@@ -18,6 +17,8 @@ import type {
 import { recordList } from '../model/records';
 import { platform } from '../platform/current';
 import type { Layout } from '../platform/device/definitions';
+import { appState } from '../state/appState';
+import { deviceIdentity } from '../state/deviceIdentity';
 import { ContentServiceError, jsonpRequest, type QueryParam } from './jsonp';
 
 export const PATHS = {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appState, resetAppState } from '../config/appState';
 import type { CalendarRecord } from '../model/records';
 import { usePlatform } from '../platform/current';
 import { FakePlatform } from '../platform/fake';
 import { StorageRefusedError } from '../platform/store/definitions';
 import { FakeStore } from '../platform/store/fake';
 import { answerJsonp, callbackName } from '../service/testing';
+import { appState, resetAppState } from '../state/appState';
 import {
   cachedListLoad,
   type FeedKind,

@@ -3,7 +3,7 @@
  * arrived. A list younger than the freshness window, or any list while its connection test fails,
  * is filled from the store without a request.
  */
-import { connectionConfirmed, connectionPresent } from '../config/connection';
+
 import type { LanguageCode } from '../config/languages';
 import { texts } from '../config/texts';
 import type { CalendarRecord, NewsRecord, ResultRecord } from '../model/records';
@@ -11,6 +11,7 @@ import { recordList } from '../model/records';
 import { platform } from '../platform/current';
 import { StorageRefusedError } from '../platform/store/definitions';
 import { appSystem, events, news, results } from '../service/contentService';
+import { connectionConfirmed, connectionPresent } from '../state/connection';
 
 export type FeedKind = 'schedule' | 'news' | 'result';
 

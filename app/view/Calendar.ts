@@ -1,9 +1,9 @@
-import { currentLang } from '../config/appState';
 import { label } from '../config/texts';
 import { type CalendarRecord, field } from '../model/records';
+import type { ScreenOptions } from '../navigation/registry';
 import type { Layout } from '../platform/device/definitions';
-import type { ScreenOptions } from '../profile/registry';
 import { scheduleDetail, systemFor } from '../service/contentService';
+import { currentLang } from '../state/appState';
 import { largeTextColourOnWhite } from '../ui/contrast';
 import { el } from '../ui/dom';
 import { FeedList } from './feedList';

@@ -1,5 +1,5 @@
+import type { ScreenOptions } from '../navigation/registry';
 import { platform } from '../platform/current';
-import type { ScreenOptions } from '../profile/registry';
 import { el } from '../ui/dom';
 import { renderRichText } from '../ui/richText';
 import type { Card } from '../ui/widget';

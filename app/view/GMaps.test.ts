@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appState } from '../config/appState';
 import { texts } from '../config/texts';
+import { buildScreen } from '../navigation/registry';
+import { rootView } from '../navigation/rootView';
 import type { FakeMap } from '../platform/map/fake';
-import { buildScreen } from '../profile/registry';
-import { rootView } from '../profile/rootView';
+import { appState } from '../state/appState';
 import { PHONE, settle, startApp, TABLET } from '../testing/harness';
 import type { Card } from '../ui/widget';
 

@@ -1,9 +1,9 @@
-import { appState, currentLang } from '../config/appState';
 import type { LanguageCode } from '../config/languages';
 import { type Place, texts } from '../config/texts';
+import { rootView } from '../navigation/rootView';
 import { platform } from '../platform/current';
 import type { MapLibrary, MapView, MarkerOptions } from '../platform/map/definitions';
-import { rootView } from '../profile/rootView';
+import { appState, currentLang } from '../state/appState';
 import { el } from '../ui/dom';
 import { motionAllowed } from '../ui/motion';
 import type { OwnsTitleButton } from './sectionFrame';

@@ -1,12 +1,12 @@
-import { currentLang } from '../config/appState';
-import { buildScreen, type ScreenOptions } from '../profile/registry';
+import { buildScreen, type ScreenOptions } from '../navigation/registry';
+import { returnHome } from '../navigation/returnHome';
+import { currentLang } from '../state/appState';
 import { CardStack } from '../ui/CardStack';
 import { el } from '../ui/dom';
 import { screenMask } from '../ui/mask';
 import { TitleBar } from '../ui/TitleBar';
 import type { Card } from '../ui/widget';
 import { createBackButton } from './backButton';
-import { returnHome } from './returnHome';
 import { descriptorOption, textOption } from './screenOptions';
 import { stepsBack } from './sectionFrame';
 import { phoneStyleSuffix } from './styleSuffix';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appState } from '../config/appState';
+import { appState } from '../state/appState';
 import { buttonNamed, PHONE, settle, startApp, TABLET } from '../testing/harness';
 import { el } from '../ui/dom';
 import { screenMask } from '../ui/mask';

@@ -1,17 +1,17 @@
-import { appState } from '../config/appState';
-import { connectionConfirmed } from '../config/connection';
-import { showConnectionAlert } from '../config/connectionAlert';
 import { isLanguageCode, type LanguageCode } from '../config/languages';
 import { label } from '../config/texts';
+import { HOME_CARD_NAME, handleBackKey } from '../navigation/backKey';
+import { buildScreen, hasScreen } from '../navigation/registry';
+import { rootView } from '../navigation/rootView';
 import { platform } from '../platform/current';
 import type { Layout } from '../platform/device/definitions';
-import { HOME_CARD_NAME, handleBackKey } from '../profile/backKey';
-import { buildScreen, hasScreen } from '../profile/registry';
-import { rootView } from '../profile/rootView';
+import { appState } from '../state/appState';
+import { connectionConfirmed } from '../state/connection';
 import { createButton } from '../ui/button';
 import { el, place, setPageLanguage } from '../ui/dom';
 import { screenMask } from '../ui/mask';
 import type { Card } from '../ui/widget';
+import { showConnectionAlert } from './connectionAlert';
 import { HOME_MENU, type MenuRow, type SectionToOpen, screensToBuild } from './homeMenu';
 import { loadSection, prefetchSections } from './sectionChunks';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { buildScreen, type ScreenOptions } from '../navigation/registry';
 import { AppFileError } from '../platform/files/definitions';
-import { buildScreen, type ScreenOptions } from '../profile/registry';
 import { PHONE, settle, startApp, TABLET } from '../testing/harness';
 import type { Card } from '../ui/widget';
 

@@ -1,7 +1,7 @@
-import { currentLang } from '../config/appState';
+import type { ScreenOptions } from '../navigation/registry';
 import { platform } from '../platform/current';
 import { AppFileError } from '../platform/files/definitions';
-import type { ScreenOptions } from '../profile/registry';
+import { currentLang } from '../state/appState';
 import { el } from '../ui/dom';
 import { renderRichText } from '../ui/richText';
 import type { Card } from '../ui/widget';

@@ -1,5 +1,5 @@
 import type { ContentEntry } from '../model/contentEntries';
-import type { ScreenOptions } from '../profile/registry';
+import type { ScreenOptions } from '../navigation/registry';
 import { EntryList } from './entryList';
 
 /**

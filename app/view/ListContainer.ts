@@ -1,4 +1,4 @@
-import type { ScreenOptions } from '../profile/registry';
+import type { ScreenOptions } from '../navigation/registry';
 import { ListFrame } from './listFrame';
 import { textOption } from './screenOptions';
 import { ownsTitleButton } from './sectionFrame';

@@ -1,5 +1,5 @@
-import type { ScreenOptions } from '../profile/registry';
-import { buildScreen } from '../profile/registry';
+import type { ScreenOptions } from '../navigation/registry';
+import { buildScreen } from '../navigation/registry';
 import type { DetailCard } from './feedList';
 import { ListFrame } from './listFrame';
 import { textOption } from './screenOptions';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { buildScreen, type ScreenOptions } from '../navigation/registry';
+import { rootView } from '../navigation/rootView';
 import type { DeviceInfo } from '../platform/device/definitions';
-import { buildScreen, type ScreenOptions } from '../profile/registry';
-import { rootView } from '../profile/rootView';
 import { PHONE, settle, startApp, TABLET } from '../testing/harness';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';

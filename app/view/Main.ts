@@ -1,5 +1,5 @@
-import { buildScreen } from '../profile/registry';
-import type { RootView } from '../profile/rootView';
+import { buildScreen } from '../navigation/registry';
+import type { RootView } from '../navigation/rootView';
 import { CardStack } from '../ui/CardStack';
 import { Mask } from '../ui/mask';
 

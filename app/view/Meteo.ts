@@ -1,9 +1,9 @@
-import { currentLang } from '../config/appState';
 import type { LanguageCode } from '../config/languages';
 import { field, type MeteoRecord } from '../model/records';
+import type { ScreenOptions } from '../navigation/registry';
 import type { Layout } from '../platform/device/definitions';
-import type { ScreenOptions } from '../profile/registry';
 import { systemFor, weather } from '../service/contentService';
+import { currentLang } from '../state/appState';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';
 import { applyDescriptorLook } from './descriptorStyle';

@@ -1,7 +1,7 @@
 import { settings } from '../config/settings';
 import type { Settings } from '../config/settingsSchema';
+import type { ScreenOptions } from '../navigation/registry';
 import { platform } from '../platform/current';
-import type { ScreenOptions } from '../profile/registry';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';
 import { applyDescriptorLook } from './descriptorStyle';

@@ -1,4 +1,3 @@
-import { currentLang } from '../config/appState';
 import { carouselWords, labelFor, photoPageName } from '../config/texts';
 import {
   type CollectionNode,
@@ -8,12 +7,13 @@ import {
   photoSize,
   recordList,
 } from '../model/records';
+import type { ScreenOptions } from '../navigation/registry';
+import { rootView } from '../navigation/rootView';
 import { platform } from '../platform/current';
 import type { Layout } from '../platform/device/definitions';
-import type { ScreenOptions } from '../profile/registry';
-import { rootView } from '../profile/rootView';
 import { albumPhotos, collections, ROOT_OID, systemFor } from '../service/contentService';
 import { collectionThumbnail } from '../service/imageAddresses';
+import { currentLang } from '../state/appState';
 import { storeAlbumTreeReply } from '../store/feedCache';
 import { CardStack } from '../ui/CardStack';
 import { Carousel } from '../ui/Carousel';

@@ -1,4 +1,4 @@
-import type { ScreenOptions } from '../profile/registry';
+import type { ScreenOptions } from '../navigation/registry';
 import { resultDetail } from '../service/contentService';
 import { TaggedList, type TaggedListKind } from './taggedList';
 

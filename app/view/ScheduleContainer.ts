@@ -1,8 +1,9 @@
-import { appState, currentLang } from '../config/appState';
 import type { LanguageCode } from '../config/languages';
 import { label } from '../config/texts';
+import { buildScreen } from '../navigation/registry';
+import { returnHome } from '../navigation/returnHome';
 import { platform } from '../platform/current';
-import { buildScreen } from '../profile/registry';
+import { appState, currentLang } from '../state/appState';
 import { CardStack } from '../ui/CardStack';
 import { el } from '../ui/dom';
 import { screenMask } from '../ui/mask';
@@ -12,7 +13,6 @@ import type { Card } from '../ui/widget';
 import { createBackButton } from './backButton';
 import type { Calendar } from './Calendar';
 import type { DetailPanel } from './DetailPanel';
-import { returnHome } from './returnHome';
 
 interface ScheduleTab {
   title: (lang: LanguageCode) => string;

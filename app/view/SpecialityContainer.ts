@@ -1,10 +1,10 @@
-import { appState, currentLang } from '../config/appState';
-import { connectionPresent } from '../config/connection';
-import { showConnectionAlert } from '../config/connectionAlert';
 import type { LanguageCode } from '../config/languages';
 import { label, labelFor } from '../config/texts';
+import { buildScreen, type ScreenOptions } from '../navigation/registry';
+import { returnHome } from '../navigation/returnHome';
 import type { Layout } from '../platform/device/definitions';
-import { buildScreen, type ScreenOptions } from '../profile/registry';
+import { appState, currentLang } from '../state/appState';
+import { connectionPresent } from '../state/connection';
 import { CardStack } from '../ui/CardStack';
 import { el } from '../ui/dom';
 import { screenMask } from '../ui/mask';
@@ -12,8 +12,8 @@ import { TabPanel } from '../ui/TabPanel';
 import { TitleBar } from '../ui/TitleBar';
 import type { Card } from '../ui/widget';
 import { createBackButton } from './backButton';
+import { showConnectionAlert } from './connectionAlert';
 import type { DetailPanel } from './DetailPanel';
-import { returnHome } from './returnHome';
 import { textOption } from './screenOptions';
 
 interface SpecialityTab {

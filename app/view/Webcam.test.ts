@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { WebcamRecord } from '../model/records';
-import { buildScreen, type ScreenOptions } from '../profile/registry';
+import { buildScreen, type ScreenOptions } from '../navigation/registry';
 import { answerJsonp } from '../service/testing';
 import { PHONE, settle, startApp, TABLET } from '../testing/harness';
 import type { Card } from '../ui/widget';

@@ -1,10 +1,10 @@
-import { currentLang } from '../config/appState';
 import { carouselWords } from '../config/texts';
 import { field, type WebcamRecord } from '../model/records';
-import type { ScreenOptions } from '../profile/registry';
-import { rootView } from '../profile/rootView';
+import type { ScreenOptions } from '../navigation/registry';
+import { rootView } from '../navigation/rootView';
 import { systemFor, webcams } from '../service/contentService';
 import { webAddress } from '../service/imageAddresses';
+import { currentLang } from '../state/appState';
 import { Carousel } from '../ui/Carousel';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';

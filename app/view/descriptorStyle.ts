@@ -1,4 +1,4 @@
-import type { ScreenOptions } from '../profile/registry';
+import type { ScreenOptions } from '../navigation/registry';
 
 /**
  * The look that a descriptor gives its screen: `style`, CSS properties such as a transparent

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ContentEntry, ScreenDescriptor } from '../model/contentEntries';
-import { buildScreen, type ScreenOptions } from '../profile/registry';
-import { rootView } from '../profile/rootView';
+import { buildScreen, type ScreenOptions } from '../navigation/registry';
+import { rootView } from '../navigation/rootView';
 import { buttonNamed, PHONE, settle, startApp, TABLET } from '../testing/harness';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';

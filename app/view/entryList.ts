@@ -1,14 +1,14 @@
-import { currentLang } from '../config/appState';
-import { connectionConfirmed } from '../config/connection';
-import { showConnectionAlert } from '../config/connectionAlert';
 import type { ContentEntry, ScreenDescriptor } from '../model/contentEntries';
+import { buildScreen, type ScreenOptions } from '../navigation/registry';
+import { resetRightPanel, showInRightPanel } from '../navigation/rootView';
 import { platform } from '../platform/current';
-import { buildScreen, type ScreenOptions } from '../profile/registry';
-import { resetRightPanel, showInRightPanel } from '../profile/rootView';
+import { currentLang } from '../state/appState';
+import { connectionConfirmed } from '../state/connection';
 import { readContentFile } from '../store/contentFiles';
 import { el } from '../ui/dom';
 import { ListView } from '../ui/ListView';
 import type { Card } from '../ui/widget';
+import { showConnectionAlert } from './connectionAlert';
 import type { SectionFrame } from './sectionFrame';
 
 /**

@@ -1,7 +1,6 @@
-import { currentLang } from '../config/appState';
-import { connectionConfirmed } from '../config/connection';
-import { showConnectionAlert } from '../config/connectionAlert';
-import type { ScreenOptions } from '../profile/registry';
+import type { ScreenOptions } from '../navigation/registry';
+import { currentLang } from '../state/appState';
+import { connectionConfirmed } from '../state/connection';
 import {
   cachedListLoad,
   type FeedKind,
@@ -12,6 +11,7 @@ import {
 import type { CardStack } from '../ui/CardStack';
 import { ListView, type ListViewOptions } from '../ui/ListView';
 import type { Card } from '../ui/widget';
+import { showConnectionAlert } from './connectionAlert';
 import type { DetailPanel } from './DetailPanel';
 import { DetailRequests } from './detailRequests';
 import { textOption } from './screenOptions';

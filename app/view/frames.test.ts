@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appState } from '../config/appState';
-import type { ScreenOptions } from '../profile/registry';
-import { buildScreen } from '../profile/registry';
-import { rootView, showInRightPanel } from '../profile/rootView';
+import type { ScreenOptions } from '../navigation/registry';
+import { buildScreen } from '../navigation/registry';
+import { rootView, showInRightPanel } from '../navigation/rootView';
+import { appState } from '../state/appState';
 import { buttonNamed, PHONE, startApp, TABLET } from '../testing/harness';
 import { el } from '../ui/dom';
 import { screenMask } from '../ui/mask';

@@ -1,7 +1,7 @@
 import type { LanguageCode } from '../config/languages';
 import { type LabelKey, label } from '../config/texts';
+import type { ScreenOptions } from '../navigation/registry';
 import type { Layout } from '../platform/device/definitions';
-import type { ScreenOptions } from '../profile/registry';
 import type { SectionName } from './sectionChunks';
 
 /** What a home-menu button opens: a screen type and its options. */

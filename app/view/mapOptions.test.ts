@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appState } from '../config/appState';
 import { texts } from '../config/texts';
+import { buildScreen, type ScreenOptions } from '../navigation/registry';
 import type { FakePlatform } from '../platform/fake';
 import type { FakeMapView } from '../platform/map/fake';
-import { buildScreen, type ScreenOptions } from '../profile/registry';
+import { appState } from '../state/appState';
 import { buttonNamed, PHONE, settle, startApp } from '../testing/harness';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';

@@ -1,10 +1,10 @@
-import { appState, currentLang } from '../config/appState';
 import type { LanguageCode } from '../config/languages';
 import { settings } from '../config/settings';
 import { mapLabel, type Place, texts } from '../config/texts';
 import { platform } from '../platform/current';
 import { PositionUnavailableError } from '../platform/location/definitions';
 import type { MapMarker, MapPoint, MarkerPicture } from '../platform/map/definitions';
+import { appState, currentLang } from '../state/appState';
 import { ActionSheet, type SheetButton } from '../ui/ActionSheet';
 import { showAlert } from '../ui/alert';
 import { el } from '../ui/dom';

@@ -1,5 +1,5 @@
 import type { ScreenDescriptor } from '../model/contentEntries';
-import type { ScreenOptions } from '../profile/registry';
+import type { ScreenOptions } from '../navigation/registry';
 
 /** A text option; anything else reads as the empty text. */
 export function textOption(options: ScreenOptions, key: string): string {

@@ -1,5 +1,5 @@
-import { appState } from '../config/appState';
-import { rootView } from '../profile/rootView';
+import { rootView } from '../navigation/rootView';
+import { appState } from '../state/appState';
 
 /** The style suffix that the phone appends to title bars and back buttons; the tablet uses plain names. */
 export function phoneStyleSuffix(): string {

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../config/settings';
 import type { TaggedObject } from '../model/records';
+import { buildScreen, type ScreenOptions } from '../navigation/registry';
+import { rootView } from '../navigation/rootView';
 import type { DeviceInfo } from '../platform/device/definitions';
-import { buildScreen, type ScreenOptions } from '../profile/registry';
-import { rootView } from '../profile/rootView';
 import { answerJsonp } from '../service/testing';
 import { buttonNamed, PHONE, settle, startApp, TABLET } from '../testing/harness';
 import { CardStack } from '../ui/CardStack';

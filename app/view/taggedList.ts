@@ -1,9 +1,9 @@
-import { currentLang } from '../config/appState';
-import { connectionConfirmed } from '../config/connection';
 import { field, type TaggedObject } from '../model/records';
-import type { ScreenOptions } from '../profile/registry';
+import type { ScreenOptions } from '../navigation/registry';
 import { deviceSystem } from '../service/contentService';
 import { thumbnailPicture } from '../service/imageAddresses';
+import { currentLang } from '../state/appState';
+import { connectionConfirmed } from '../state/connection';
 import { el } from '../ui/dom';
 import { type DetailCard, FeedList } from './feedList';
 import { disciplinePicture, disciplinePictureName } from './tagPictures';

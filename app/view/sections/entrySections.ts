@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../../profile/registry';
+import type { ScreenTable } from '../../navigation/registry';
 import { HtmlToPanel } from '../HtmlToPanel';
 import { ListContainer } from '../ListContainer';
 import { HtmlToPanelTablet } from '../tablet/HtmlToPanelTablet';

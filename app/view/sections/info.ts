@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../../profile/registry';
+import type { ScreenTable } from '../../navigation/registry';
 import { Info } from '../Info';
 import { Meteo } from '../Meteo';
 import { PanelSociali } from '../PanelSociali';

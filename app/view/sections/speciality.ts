@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../../profile/registry';
+import type { ScreenTable } from '../../navigation/registry';
 import { SpecialityContainer } from '../SpecialityContainer';
 import { SpecialityContainerTablet } from '../tablet/SpecialityContainerTablet';
 import { GALLERIES } from './galleries';

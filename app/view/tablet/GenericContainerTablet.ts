@@ -1,6 +1,6 @@
+import { returnHome } from '../../navigation/returnHome';
 import { screenMask } from '../../ui/mask';
 import { GenericContainer } from '../GenericContainer';
-import { returnHome } from '../returnHome';
 
 /** The tablet frame: back returns home in one press from any level; the right panel is reset. */
 export class GenericContainerTablet extends GenericContainer {

@@ -1,4 +1,4 @@
-import type { ScreenOptions } from '../../profile/registry';
+import type { ScreenOptions } from '../../navigation/registry';
 import { HtmlToPanel } from '../HtmlToPanel';
 
 /** The tablet page panel: no background of its own; its descriptor makes it transparent. */

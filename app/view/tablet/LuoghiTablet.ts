@@ -1,5 +1,5 @@
 import type { ScreenDescriptor } from '../../model/contentEntries';
-import type { ScreenOptions } from '../../profile/registry';
+import type { ScreenOptions } from '../../navigation/registry';
 import type { Card } from '../../ui/widget';
 import { presentInRightPanel } from '../entryList';
 import { Luoghi } from '../Luoghi';

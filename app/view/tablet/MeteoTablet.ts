@@ -1,4 +1,4 @@
-import type { ScreenOptions } from '../../profile/registry';
+import type { ScreenOptions } from '../../navigation/registry';
 import { Meteo } from '../Meteo';
 
 /** The tablet forecast: the same list; its row tables are wider and their text larger (theme). */

@@ -1,4 +1,4 @@
-import type { ScreenOptions } from '../../profile/registry';
+import type { ScreenOptions } from '../../navigation/registry';
 import { PanelSociali } from '../PanelSociali';
 
 /** The tablet social panel: no background of its own; its descriptor makes it transparent. */

@@ -1,8 +1,8 @@
-import { currentLang } from '../../config/appState';
 import { carouselWords } from '../../config/texts';
 import { type CollectionNode, field } from '../../model/records';
+import { rootView, showInRightPanel } from '../../navigation/rootView';
 import type { Layout } from '../../platform/device/definitions';
-import { rootView, showInRightPanel } from '../../profile/rootView';
+import { currentLang } from '../../state/appState';
 import { Carousel } from '../../ui/Carousel';
 import { Photogallery, PLEASE_WAIT } from '../Photogallery';
 

@@ -1,4 +1,4 @@
-import type { ScreenOptions } from '../../profile/registry';
+import type { ScreenOptions } from '../../navigation/registry';
 import { SpecialityContainer } from '../SpecialityContainer';
 
 /** The tablet discipline screen on the left panel: plain styles; its lists and gallery use the right panel. */

@@ -1,5 +1,5 @@
-import { buildScreen } from '../../profile/registry';
-import { showInRightPanel } from '../../profile/rootView';
+import { buildScreen } from '../../navigation/registry';
+import { showInRightPanel } from '../../navigation/rootView';
 import type { DetailPanel } from '../DetailPanel';
 
 /** Shows the detail in the right panel, in a new transparent tablet panel that replaces the last one. */

@@ -1,5 +1,5 @@
-import { appState } from '../config/appState';
-import { resetRightPanel, rootView } from '../profile/rootView';
+import { appState } from '../state/appState';
+import { resetRightPanel, rootView } from './rootView';
 
 /**
  * Back to the home card: discards the section's cards, releases the navigation lock and, on a tablet,

@@ -1,6 +1,6 @@
+import { connectionErrorText } from '../config/texts';
+import { currentLang } from '../state/appState';
 import { showAlert } from '../ui/alert';
-import { currentLang } from './appState';
-import { connectionErrorText } from './texts';
 
 /** Tells the user that the action needs a data connection; the action itself is already abandoned. */
 export function showConnectionAlert(): void {

@@ -1,7 +1,7 @@
-import { appState } from '../config/appState';
 import { platform } from '../platform/current';
+import { appState } from '../state/appState';
 import { screenMask } from '../ui/mask';
-import { returnHome } from '../view/returnHome';
+import { returnHome } from './returnHome';
 import { rootView } from './rootView';
 
 /** The name that marks the home card. */

@@ -1,5 +1,5 @@
+import type { LanguageCode } from '../config/languages';
 import type { MapMarker, MapView } from '../platform/map/definitions';
-import type { LanguageCode } from './languages';
 
 /** Run-time members of the one process-wide App state. The configuration members live in texts.ts. */
 export interface AppState {
