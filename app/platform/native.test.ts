@@ -150,7 +150,7 @@ describe('outside addresses in the shell', () => {
   it('sends a web link of a detail there', async () => {
     await startInShell('EN');
     registerScreens(DETAIL_PANELS);
-    const panel = buildScreen('detailpanel') as DetailPanel;
+    const panel = buildScreen('detailpanel', {}) as DetailPanel;
     document.body.append(panel.element);
     panel.setContent('<p><a href="https://www.example.org/results">Results</a></p>');
     panel.element.querySelector('a')?.click();

@@ -1,4 +1,4 @@
-import { clearScreens, registerScreens, type ScreenFactory } from '../navigation/registry';
+import { clearScreens, registerScreens, type ScreenTable } from '../navigation/registry';
 import { type RootView, setRootView } from '../navigation/rootView';
 import { usePlatform } from '../platform/current';
 import type { DeviceInfo } from '../platform/device/definitions';
@@ -36,7 +36,7 @@ export function startApp(
   device: DeviceInfo = PHONE,
   options: {
     lingua?: string;
-    screens?: Record<string, ScreenFactory>;
+    screens?: ScreenTable;
     /** Leaves the sections to their chunks, as the app starts. */
     sectionsInChunks?: boolean;
   } = {},

@@ -1,12 +1,11 @@
 import { label } from '../config/texts';
 import { type CalendarRecord, field } from '../model/records';
-import type { ScreenOptions } from '../navigation/registry';
 import type { Layout } from '../platform/device/definitions';
 import { scheduleDetail, systemFor } from '../service/contentService';
 import { currentLang } from '../state/appState';
 import { largeTextColourOnWhite } from '../ui/contrast';
 import { el } from '../ui/dom';
-import { FeedList } from './feedList';
+import { FeedList, type FeedListOptions } from './feedList';
 import { dayHeaderNode, groupByDay } from './scheduleDays';
 import { disciplinePicture } from './tagPictures';
 
@@ -19,16 +18,20 @@ export function tagPicture(tag: unknown): string {
   return disciplinePicture(tag, EXHIBIT_PICTURE);
 }
 
-/**
- * The schedule list: the events of one tag under day headers. Options: `tag`, `color` (of the titles),
- * `load` (load when created) and, on the phone, `detailCard`.
- */
+export interface CalendarOptions extends FeedListOptions {
+  /** The colour of the event titles; none keeps the default text colour. */
+  readonly color?: string;
+  /** Whether the list loads when created. */
+  readonly load?: boolean;
+}
+
+/** The schedule list: the events of one tag under day headers. */
 export class Calendar extends FeedList<'schedule'> {
   protected readonly layout: Layout = 'phone';
 
-  constructor(options: ScreenOptions) {
+  constructor(options: CalendarOptions) {
     // Titles are large text; a list colour too light for that on white gives black titles instead.
-    const titleColour = typeof options.color === 'string' ? largeTextColourOnWhite(options.color) : null;
+    const titleColour = options.color === undefined ? null : largeTextColourOnWhite(options.color);
     const lang = currentLang();
     const placeLabel = label(lang, 'itemPlaceLabel');
     const template = eventRowTemplate(titleColour);

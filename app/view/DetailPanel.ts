@@ -1,4 +1,3 @@
-import type { ScreenOptions } from '../navigation/registry';
 import { platform } from '../platform/current';
 import { el } from '../ui/dom';
 import { renderRichText } from '../ui/richText';
@@ -7,14 +6,19 @@ import type { Card } from '../ui/widget';
 /** Identifier of the detail block, which picks the type sizes of the detail's own markup. */
 const DETAIL_BLOCK_ID = 'detail';
 
+export interface DetailPanelOptions {
+  /** The panel's CSS background: white in a phone tab, transparent over the right panel. */
+  readonly background?: string;
+}
+
 /** A scrolling panel that shows one fetched HTML detail inside the detail block. */
 export class DetailPanel implements Card {
   readonly element: HTMLElement;
   protected readonly blockId: string = DETAIL_BLOCK_ID;
 
-  constructor(options: ScreenOptions = {}) {
+  constructor(options: DetailPanelOptions = {}) {
     this.element = el('div', { className: 'detailpanel' });
-    if (typeof options.background === 'string') this.element.style.background = options.background;
+    if (options.background) this.element.style.background = options.background;
   }
 
   /** Replaces the whole content with the HTML, sanitized; web links open outside the app. */

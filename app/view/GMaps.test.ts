@@ -10,7 +10,7 @@ import type { Card } from '../ui/widget';
 function openMap(lingua: 'EN' | 'IT' = 'EN', device = PHONE, answer: FakeMap['answer'] = 'now') {
   const { platform } = startApp(device, { lingua });
   platform.map.answer = answer;
-  const screen = buildScreen('gmaps') as Card;
+  const screen = buildScreen('gmaps', {}) as Card;
   document.body.append(screen.element);
   return { map: platform.map, screen };
 }
@@ -72,7 +72,7 @@ describe('map screen', () => {
     expect(appState.gMaps).toBeNull();
 
     first.map.answer = 'later';
-    const second = buildScreen('gmaps') as Card;
+    const second = buildScreen('gmaps', {}) as Card;
     expect(pleaseWait()).toBe(true);
     first.map.finishLoading();
     await settle();

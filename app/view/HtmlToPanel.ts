@@ -1,4 +1,4 @@
-import type { ScreenOptions } from '../navigation/registry';
+import type { DescribedOptions } from '../model/contentEntries';
 import { platform } from '../platform/current';
 import { AppFileError } from '../platform/files/definitions';
 import { currentLang } from '../state/appState';
@@ -6,23 +6,22 @@ import { el } from '../ui/dom';
 import { renderRichText } from '../ui/richText';
 import type { Card } from '../ui/widget';
 import { applyDescriptorLook } from './descriptorStyle';
-import { textOption } from './screenOptions';
 
 /** A page path inside the language folder: plain segments, no scheme, no "..", no encoded forms. */
 const PAGE_PATH = /^(?:[\w-]+\/)*[\w-]+\.html?$/;
 
-/**
- * A local page of the language folder, shown as rich text; read anew each time the panel is shown.
- * Option `url`: the page path, relative to the language folder.
- */
+/** Option `url`: the page path, relative to the language folder; `ui` and `style`, its look. */
+export type HtmlToPanelOptions = DescribedOptions<'htmltopanel'>;
+
+/** A local page of the language folder, shown as rich text; read anew each time the panel is shown. */
 export class HtmlToPanel implements Card {
   readonly element: HTMLElement;
   private readonly url: string;
   private readonly content = el('div', { className: 'rich-text page' });
   private destroyed = false;
 
-  constructor(options: ScreenOptions, background = 'internal') {
-    this.url = textOption(options, 'url');
+  constructor(options: HtmlToPanelOptions, background = 'internal') {
+    this.url = options.url ?? '';
     this.element = el('div', { className: `htmltopanel ${background}`.trim() }, this.content);
     applyDescriptorLook(this.element, options);
   }

@@ -1,13 +1,12 @@
 import type { ContentEntry } from '../model/contentEntries';
-import type { ScreenOptions } from '../navigation/registry';
-import { EntryList } from './entryList';
+import { EntryList, type EntryListOptions } from './entryList';
 
 /**
  * The info list: the entries of `info.json` (weather, webcams, contacts, outside sites, social
  * networks, credits). Entries marked `connecction` open only on a confirmed connection.
  */
 export class Info extends EntryList {
-  constructor(options: ScreenOptions, fileName = 'info.json') {
+  constructor(options: EntryListOptions, fileName = 'info.json') {
     super(options, { fileName, className: 'info-list' });
   }
 

@@ -1,19 +1,19 @@
-import type { ScreenOptions } from '../navigation/registry';
-import { buildScreen } from '../navigation/registry';
-import type { DetailCard } from './feedList';
+import { DetailPanel } from './DetailPanel';
 import { ListFrame } from './listFrame';
-import { textOption } from './screenOptions';
+import type { FramedListType } from './screenTypes';
 
-/**
- * The frame around one list and a fixed white detail card, which the phone list fills and shows
- * (news). Options: `name` (the list's screen type, which forms the item ids) and `text`, the title.
- */
+export interface ListDetailContainerOptions {
+  /** The list's screen type, which also forms the item ids. */
+  readonly name: FramedListType;
+  /** The title. */
+  readonly text: string;
+}
+
+/** The frame around one list and a fixed white detail card, which the phone list fills and shows (news). */
 export class ListDetailContainer extends ListFrame {
-  constructor(options: ScreenOptions) {
-    const panel = buildScreen('detailpanel', { background: '#ffffff' }) as DetailCard['panel'];
-    super(textOption(options, 'name'), textOption(options, 'text'), (stack): { detailCard: DetailCard } => ({
-      detailCard: { stack, panel },
-    }));
+  constructor(options: ListDetailContainerOptions) {
+    const panel = new DetailPanel({ background: '#ffffff' });
+    super(options.name, options.text, (stack) => ({ stack, panel }));
     // The detail card is part of the frame from the start and is never removed.
     this.innerStack.add(panel);
   }

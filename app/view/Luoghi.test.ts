@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildScreen, type ScreenOptions } from '../navigation/registry';
+import type { ScreenDescriptor } from '../model/contentEntries';
+import { buildScreen } from '../navigation/registry';
 import { rootView } from '../navigation/rootView';
 import type { DeviceInfo } from '../platform/device/definitions';
 import { PHONE, settle, startApp, TABLET } from '../testing/harness';
@@ -14,12 +15,19 @@ const VENUES = `[
   {name: 'Board', description: 'Tourist board', image: 'img/b.png', tag: 'B', site: true, url: 'https://board.example.org'}
 ]`;
 
+declare module '../navigation/registry' {
+  interface ScreenTypes {
+    /** The tests' screen that a descriptor names. */
+    probe: ScreenDescriptor;
+  }
+}
+
 interface Probe extends Card {
-  options: ScreenOptions;
+  options: ScreenDescriptor;
 }
 let probes: Probe[] = [];
 const PROBE = {
-  probe: (options: ScreenOptions): Probe => {
+  probe: (options: ScreenDescriptor): Probe => {
     const probe = {
       element: el('div', {}, 'probe'),
       options,

@@ -1,6 +1,5 @@
 import type { ContentEntry } from '../model/contentEntries';
-import type { ScreenOptions } from '../navigation/registry';
-import { EntryList } from './entryList';
+import { EntryList, type EntryListOptions } from './entryList';
 import { MapOptions } from './mapOptions';
 
 const MAP_SCREEN = 'gmaps';
@@ -26,7 +25,7 @@ const opensMap = (entry: ContentEntry) => entry.config?.xtype === MAP_SCREEN;
 export class Luoghi extends EntryList {
   private readonly mapOptions: MapOptions | null;
 
-  constructor(options: ScreenOptions, layout: VenuesLayout = PHONE) {
+  constructor(options: EntryListOptions, layout: VenuesLayout = PHONE) {
     super(options, { fileName: layout.fileName, className: 'venues-list', siteFeatures: SITE_FEATURES });
     this.mapOptions = this.frame && new MapOptions(this.frame, layout.placeTarget);
   }

@@ -12,7 +12,7 @@ export class Main implements RootView {
   readonly mask = new Mask(() => this.element);
 
   constructor() {
-    const home = buildScreen('home');
+    const home = buildScreen('home', {});
     if (home) this.rootStack.add(home);
   }
 }

@@ -1,13 +1,12 @@
 import type { LanguageCode } from '../config/languages';
+import type { DescribedOptions } from '../model/contentEntries';
 import { field, type MeteoRecord } from '../model/records';
-import type { ScreenOptions } from '../navigation/registry';
 import type { Layout } from '../platform/device/definitions';
 import { systemFor, weather } from '../service/contentService';
 import { currentLang } from '../state/appState';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';
 import { applyDescriptorLook } from './descriptorStyle';
-import { textOption } from './screenOptions';
 
 /** The list holds one page of the forecast. */
 export const WEATHER_PAGE_SIZE = 5;
@@ -26,17 +25,20 @@ export function weatherIconPath(icona: unknown): string | null {
   return typeof icona === 'string' && SHIPPED_ICON.test(icona) ? `img/icons_meteo/${icona}` : null;
 }
 
+/** Options `ui`, `style` and `width`: the list's look; `disableSelection`, which its rows never take. */
+export type MeteoOptions = DescribedOptions<'meteo'>;
+
 /**
  * The weather forecast: one request as the list is built, its records in reply order, each a small
  * table of icon and day, labels, values. Nothing is stored; a failed request leaves the list empty.
- * Options: `ui`, `style` and `width` of the descriptor. Rows take no selection and do nothing on a tap.
+ * Rows take no selection and do nothing on a tap.
  */
 export class Meteo implements Card {
   readonly element: HTMLElement;
   private readonly rows = el('ul', { className: 'list-body' });
   private destroyed = false;
 
-  constructor(options: ScreenOptions, layout: Layout = 'phone') {
+  constructor(options: MeteoOptions, layout: Layout = 'phone') {
     this.element = el(
       'div',
       {
@@ -46,8 +48,7 @@ export class Meteo implements Card {
       this.rows,
     );
     applyDescriptorLook(this.element, options);
-    const width = textOption(options, 'width');
-    if (width) this.element.style.width = width;
+    if (options.width) this.element.style.width = options.width;
     weather(currentLang(), systemFor('weather', layout) ?? '').then(
       (records) => {
         if (!this.destroyed)

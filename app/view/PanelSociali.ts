@@ -1,6 +1,6 @@
 import { settings } from '../config/settings';
 import type { Settings } from '../config/settingsSchema';
-import type { ScreenOptions } from '../navigation/registry';
+import type { DescribedOptions } from '../model/contentEntries';
 import { platform } from '../platform/current';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';
@@ -24,11 +24,14 @@ export const NETWORKS: readonly Network[] = [
 
 export const SOCIAL_WINDOW_FEATURES = 'toolbar=yes,location=no,directories=no';
 
+/** Options `ui` and `style`: the panel's look. */
+export type PanelSocialiOptions = DescribedOptions<'social'>;
+
 /** The social panel: one row per network, whose link opens the event's page there in a new window. */
 export class PanelSociali implements Card {
   readonly element: HTMLElement;
 
-  constructor(options: ScreenOptions, background = 'internal') {
+  constructor(options: PanelSocialiOptions, background = 'internal') {
     this.element = el(
       'div',
       { className: `social ${background}`.trim() },

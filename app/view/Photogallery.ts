@@ -7,7 +7,6 @@ import {
   photoSize,
   recordList,
 } from '../model/records';
-import type { ScreenOptions } from '../navigation/registry';
 import { rootView } from '../navigation/rootView';
 import { platform } from '../platform/current';
 import type { Layout } from '../platform/device/definitions';
@@ -23,7 +22,6 @@ import { TitleBar } from '../ui/TitleBar';
 import type { Card } from '../ui/widget';
 import { photoPage } from './photoPage';
 import { photoBox } from './photoSizing';
-import { textOption } from './screenOptions';
 import type { StepsBack } from './sectionFrame';
 
 export const PLEASE_WAIT = 'Please wait';
@@ -70,7 +68,6 @@ function nodeRow(node: CollectionNode): HTMLElement {
   );
 }
 
-/** The options that the screen holding a gallery gives it. */
 export interface PhotogalleryOptions {
   /** Sent with every request: a discipline tag, or "ALL". */
   readonly tag?: string;
@@ -87,7 +84,7 @@ function photoFactor({ mol }: PhotogalleryOptions): number {
 /**
  * The photo albums of one tag: a list per level of the album tree, each level requested the first
  * time it is opened; an album's photos one per page in a carousel, the phone's after its lists.
- * Built from PhotogalleryOptions. The cards come in the order of their creation: the top-level
+ * The cards come in the order of their creation: the top-level
  * list, the next level's list, and on the phone the carousel. A level whose request failed is
  * asked again the next time it is opened.
  */
@@ -105,10 +102,10 @@ export class Photogallery implements Card, StepsBack {
   private carousel: Carousel | null = null;
   private openAlbum: OpenAlbum | null = null;
 
-  constructor(options: ScreenOptions) {
-    this.tag = textOption(options, 'tag');
-    this.mol = photoFactor(options as PhotogalleryOptions);
-    const titleBar = (options as PhotogalleryOptions).myhidden === true ? null : this.ownTitleBar();
+  constructor(options: PhotogalleryOptions) {
+    this.tag = options.tag ?? '';
+    this.mol = photoFactor(options);
+    const titleBar = options.myhidden === true ? null : this.ownTitleBar();
     this.element = el('div', { className: 'photogallery' }, titleBar?.element, this.stack.element);
     this.openLevel(0, ROOT);
   }

@@ -1,6 +1,5 @@
 import type { LanguageCode } from '../config/languages';
 import { label } from '../config/texts';
-import { buildScreen } from '../navigation/registry';
 import { returnHome } from '../navigation/returnHome';
 import { platform } from '../platform/current';
 import { appState, currentLang } from '../state/appState';
@@ -11,8 +10,8 @@ import { TabPanel } from '../ui/TabPanel';
 import { TitleBar } from '../ui/TitleBar';
 import type { Card } from '../ui/widget';
 import { createBackButton } from './backButton';
-import type { Calendar } from './Calendar';
-import type { DetailPanel } from './DetailPanel';
+import { Calendar, type CalendarOptions } from './Calendar';
+import { DetailPanel } from './DetailPanel';
 
 interface ScheduleTab {
   title: (lang: LanguageCode) => string;
@@ -39,9 +38,8 @@ export const SCHEDULE_TABS: readonly ScheduleTab[] = [
 
 /** What differs between the phone screen and its tablet twin. */
 export interface ScheduleLook {
-  listType: string;
-  detailType: string;
-  detailBackground: string;
+  list: (options: CalendarOptions) => Calendar;
+  detailPanel: () => DetailPanel;
   /** Appended to the title bar and back button styles. */
   styleSuffix: string;
 }
@@ -87,9 +85,8 @@ export class ScheduleContainer implements Card {
 
   static phoneLook(): ScheduleLook {
     return {
-      listType: 'calendar',
-      detailType: 'detailpanel',
-      detailBackground: '#ffffff',
+      list: (options) => new Calendar(options),
+      detailPanel: () => new DetailPanel({ background: '#ffffff' }),
       styleSuffix: String(appState.iosversion),
     };
   }
@@ -141,13 +138,8 @@ export class ScheduleContainer implements Card {
 
 function buildTab(tab: ScheduleTab, look: ScheduleLook): BuiltTab {
   const stack = new CardStack({ className: 'tab-stack' });
-  const panel = buildScreen(look.detailType, { background: look.detailBackground }) as DetailPanel;
-  const list = buildScreen(look.listType, {
-    tag: tab.tag,
-    color: tab.color,
-    load: tab.load,
-    detailCard: { stack, panel },
-  }) as Calendar;
+  const panel = look.detailPanel();
+  const list = look.list({ tag: tab.tag, color: tab.color, load: tab.load, detailCard: { stack, panel } });
   stack.add(list);
   stack.add(panel);
   return { stack, list };

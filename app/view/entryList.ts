@@ -1,5 +1,5 @@
 import type { ContentEntry, ScreenDescriptor } from '../model/contentEntries';
-import { buildScreen, type ScreenOptions } from '../navigation/registry';
+import { buildDescribedScreen } from '../navigation/registry';
 import { resetRightPanel, showInRightPanel } from '../navigation/rootView';
 import { platform } from '../platform/current';
 import { currentLang } from '../state/appState';
@@ -46,7 +46,6 @@ export interface EntryListSetup {
   readonly siteFeatures?: string;
 }
 
-/** What the frame gives the list it holds. */
 export interface EntryListOptions {
   /** The `ListContainer` around the list: its inner card stack and title bar. */
   readonly frame?: SectionFrame;
@@ -59,10 +58,10 @@ export abstract class EntryList implements Card {
   private destroyed = false;
 
   protected constructor(
-    options: ScreenOptions,
+    options: EntryListOptions,
     private readonly setup: EntryListSetup,
   ) {
-    this.frame = (options as EntryListOptions).frame ?? null;
+    this.frame = options.frame ?? null;
     this.list = new ListView<ContentEntry>({
       className: `entry-list ${setup.className}`,
       renderItem: entryRow,
@@ -90,7 +89,7 @@ export abstract class EntryList implements Card {
   protected present(descriptor: ScreenDescriptor): Card | null {
     const stack = this.frame?.innerStack;
     if (!stack) return null;
-    const screen = buildScreen(descriptor.xtype, descriptor);
+    const screen = buildDescribedScreen(descriptor);
     if (!screen) return null;
     stack.removeAfter(0);
     stack.add(screen);
@@ -132,7 +131,7 @@ export abstract class EntryList implements Card {
  */
 export function presentInRightPanel(descriptor: ScreenDescriptor): Card | null {
   resetRightPanel();
-  const screen = buildScreen(descriptor.xtype, descriptor);
+  const screen = buildDescribedScreen(descriptor);
   if (screen) showInRightPanel(screen);
   return screen;
 }

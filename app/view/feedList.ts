@@ -1,4 +1,3 @@
-import type { ScreenOptions } from '../navigation/registry';
 import { currentLang } from '../state/appState';
 import { connectionConfirmed } from '../state/connection';
 import {
@@ -14,12 +13,19 @@ import type { Card } from '../ui/widget';
 import { showConnectionAlert } from './connectionAlert';
 import type { DetailPanel } from './DetailPanel';
 import { DetailRequests } from './detailRequests';
-import { textOption } from './screenOptions';
 
 /** Where the phone list shows a detail: the second card of the list's own card stack. */
 export interface DetailCard {
   stack: CardStack;
   panel: DetailPanel;
+}
+
+/** What the screen holding a feed list gives it. */
+export interface FeedListOptions {
+  /** The discipline whose items the list shows; absent or empty for all. */
+  readonly tag?: string;
+  /** Phone: the list's card stack and its detail panel, where a detail is shown. */
+  readonly detailCard?: DetailCard;
 }
 
 /**
@@ -39,12 +45,12 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
   private readonly detailRequests = new DetailRequests();
 
   protected constructor(
-    options: ScreenOptions,
+    options: FeedListOptions,
     private readonly feed: K,
     listOptions: Omit<ListViewOptions<FeedRecords[K]>, 'onItemTap'>,
   ) {
-    this.tag = textOption(options, 'tag');
-    this.detailCard = (options.detailCard as DetailCard | undefined) ?? null;
+    this.tag = options.tag ?? '';
+    this.detailCard = options.detailCard ?? null;
     this.list = new ListView({ ...listOptions, onItemTap: (record) => this.itemTapped(record) });
     this.element = this.list.element;
   }

@@ -1,4 +1,4 @@
-import { buildScreen, type ScreenOptions } from '../navigation/registry';
+import { buildScreen } from '../navigation/registry';
 import { returnHome } from '../navigation/returnHome';
 import { currentLang } from '../state/appState';
 import { CardStack } from '../ui/CardStack';
@@ -7,8 +7,16 @@ import { screenMask } from '../ui/mask';
 import { TitleBar } from '../ui/TitleBar';
 import type { Card } from '../ui/widget';
 import { createBackButton } from './backButton';
+import type { DetailCard } from './feedList';
+import type { FramedListType } from './screenTypes';
 import type { SectionFrame } from './sectionFrame';
 import { phoneStyleSuffix } from './styleSuffix';
+
+/** What a list frame gives the list it holds: itself and, in the news frame, the detail card. */
+export interface FramedListOptions {
+  readonly frame: SectionFrame;
+  readonly detailCard?: DetailCard;
+}
 
 /**
  * The two list frames: a list of screen type `name` as the first card of an inner card stack, under
@@ -20,16 +28,17 @@ export abstract class ListFrame implements Card, SectionFrame {
   protected readonly titleBar: TitleBar;
 
   protected constructor(
-    name: string,
+    name: FramedListType,
     protected readonly title: string,
-    listOptions: (innerStack: CardStack) => ScreenOptions,
+    detailCard: (innerStack: CardStack) => DetailCard | undefined,
   ) {
     screenMask.hide();
     const suffix = phoneStyleSuffix();
     this.innerStack = new CardStack({ id: `${name}Item`, className: 'frame-stack' });
     this.titleBar = new TitleBar({ id: `title${name}`, title, styleClass: `ALL${suffix}` });
     this.titleBar.addLeft(createBackButton(currentLang(), `zelvan${suffix}`, () => this.backPressed()));
-    const list = buildScreen(name, { ...listOptions(this.innerStack), frame: this });
+    const options: FramedListOptions = { frame: this, detailCard: detailCard(this.innerStack) };
+    const list = buildScreen(name, options);
     if (list) {
       list.element.classList.add('infolist');
       this.innerStack.add(list);

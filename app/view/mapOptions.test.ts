@@ -1,18 +1,25 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { texts } from '../config/texts';
-import { buildScreen, type ScreenOptions } from '../navigation/registry';
+import { buildScreen } from '../navigation/registry';
 import type { FakePlatform } from '../platform/fake';
 import type { FakeMapView } from '../platform/map/fake';
 import { appState } from '../state/appState';
 import { buttonNamed, PHONE, settle, startApp } from '../testing/harness';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';
+import type { FramedListOptions } from './listFrame';
 import { MapOptions } from './mapOptions';
 import type { SectionFrame } from './sectionFrame';
 
+declare module './screenTypes' {
+  interface FramedLists {
+    framed: FramedListOptions;
+  }
+}
+
 let frame: SectionFrame;
 const CAPTURE_FRAME = {
-  framed: (options: ScreenOptions) => {
+  framed: (options: FramedListOptions) => {
     frame = options.frame as SectionFrame;
     return { element: el('div'), destroy: () => undefined };
   },
@@ -29,7 +36,7 @@ async function mapWithOptions(lingua: 'EN' | 'IT' = 'EN', placeTarget = ''): Pro
   const { platform } = startApp(PHONE, { lingua, screens: CAPTURE_FRAME });
   const framed = buildScreen('listcontainer', { name: 'framed', title: 'Venues' }) as Card;
   document.body.append(framed.element);
-  const map = buildScreen('gmaps') as Card;
+  const map = buildScreen('gmaps', {}) as Card;
   await settle();
   const options = new MapOptions(frame, placeTarget);
   options.showButton();

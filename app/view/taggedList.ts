@@ -1,11 +1,10 @@
 import { field, type TaggedObject } from '../model/records';
-import type { ScreenOptions } from '../navigation/registry';
 import { deviceSystem } from '../service/contentService';
 import { thumbnailPicture } from '../service/imageAddresses';
 import { currentLang } from '../state/appState';
 import { connectionConfirmed } from '../state/connection';
 import { el } from '../ui/dom';
-import { type DetailCard, FeedList } from './feedList';
+import { FeedList, type FeedListOptions } from './feedList';
 import { disciplinePicture, disciplinePictureName } from './tagPictures';
 
 /** What sets the news list and the results list apart. */
@@ -23,26 +22,22 @@ export interface TaggedListKind {
 /** Offline picture of a record without a discipline, and of a tag the app has no picture for. */
 const NO_DISCIPLINE_PICTURE = 'img/icons_info/F.png';
 
-/** The options that the screen holding a news or results list gives it. */
-export interface TaggedListOptions {
-  /** The discipline whose items the list shows; absent or empty for all (the news section). */
-  readonly tag?: string;
+/** The options of a news or results list; the news section gives no tag. */
+export interface TaggedListOptions extends FeedListOptions {
   /** Results only: whether to load when created; news lists always do. */
   readonly load?: boolean;
-  /** Phone: the list's card stack and its detail panel, where a detail is shown. */
-  readonly detailCard?: DetailCard;
 }
 
 /**
  * A list of news or results items: one row per record with a picture, the date and the title; a
- * tap fetches the item's HTML detail and shows it. Built from TaggedListOptions.
+ * tap fetches the item's HTML detail and shows it.
  *
  * The rows show remote thumbnails when the list is built on a confirmed connection, otherwise
  * each record's local tag picture; the choice holds for the list's life.
  */
 export abstract class TaggedList extends FeedList<'news' | 'result'> {
   protected constructor(
-    options: ScreenOptions,
+    options: TaggedListOptions,
     private readonly kind: TaggedListKind,
   ) {
     const picture = connectionConfirmed()

@@ -1,12 +1,11 @@
 import type { ScreenDescriptor } from '../../model/contentEntries';
-import type { ScreenOptions } from '../../navigation/registry';
 import type { Card } from '../../ui/widget';
-import { presentInRightPanel } from '../entryList';
+import { type EntryListOptions, presentInRightPanel } from '../entryList';
 import { Info } from '../Info';
 
 /** The tablet info list: its own file, and each entry opens in the right panel. */
 export class InfoTablet extends Info {
-  constructor(options: ScreenOptions) {
+  constructor(options: EntryListOptions) {
     super(options, 'infoTablet.json');
   }
 

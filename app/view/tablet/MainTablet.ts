@@ -23,7 +23,7 @@ export class MainTablet implements RootView {
       className: `rightpanel rightpaneltab${osMajorVersion} panel-box`,
     });
     this.rightPanel.add({ element: el('div', { className: 'empty-panel' }), destroy: () => undefined });
-    const home = buildScreen('homeTablet');
+    const home = buildScreen('homeTablet', {});
     if (home) this.rootStack.add(home);
     this.element = el(
       'div',

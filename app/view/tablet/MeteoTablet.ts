@@ -1,9 +1,8 @@
-import type { ScreenOptions } from '../../navigation/registry';
-import { Meteo } from '../Meteo';
+import { Meteo, type MeteoOptions } from '../Meteo';
 
 /** The tablet forecast: the same list; its row tables are wider and their text larger (theme). */
 export class MeteoTablet extends Meteo {
-  constructor(options: ScreenOptions) {
+  constructor(options: MeteoOptions) {
     super(options, 'tablet');
   }
 }
