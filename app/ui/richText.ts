@@ -1,10 +1,10 @@
 import DOMPurify, { type Config } from 'dompurify';
-import { settings } from '../config/settings';
 
 /**
  * Rich text from outside (detail replies, local pages): sanitized into a fragment, with web links
  * handed to the caller so that they open outside the app. Rich text never changes the app's own
- * address: relative links point at the event's site, and fragment links do nothing.
+ * address: relative links point at the event's site, which the caller names, and fragment links do
+ * nothing.
  */
 
 const ALLOWED_TAGS = [
@@ -86,23 +86,24 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
   }
 });
 
-// Every link ends up a fragment, tel:, mailto: or a full web address; any other is left as text.
-// Only a web link keeps a target, and with it no opener and no referrer.
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node.nodeName !== 'A') return;
-  const href = node.getAttribute('href');
-  const kept = href === null ? null : keptLink(href);
-  if (!kept?.web || node.getAttribute('target') !== '_blank') node.removeAttribute('target');
+/**
+ * Every link ends up a fragment, tel:, mailto: or a full web address; any other is left as text.
+ * Only a web link keeps a target, and with it no opener and no referrer.
+ */
+function keepLink(link: HTMLAnchorElement, siteUrl: string): void {
+  const href = link.getAttribute('href');
+  const kept = href === null ? null : keptLink(href, siteUrl);
+  if (!kept?.web || link.getAttribute('target') !== '_blank') link.removeAttribute('target');
   if (href === null) return;
-  if (kept === null) node.removeAttribute('href');
-  else node.setAttribute('href', kept.href);
-  if (kept?.web) node.setAttribute('rel', 'noopener noreferrer');
-});
+  if (kept === null) link.removeAttribute('href');
+  else link.setAttribute('href', kept.href);
+  if (kept?.web) link.setAttribute('rel', 'noopener noreferrer');
+}
 
 /** The href a link keeps, and whether it is a web address; null when it leads nowhere allowed. */
-function keptLink(href: string): { href: string; web: boolean } | null {
+function keptLink(href: string, siteUrl: string): { href: string; web: boolean } | null {
   if (isFragmentOnly(href) || /^(?:tel|mailto):/i.test(compact(href))) return { href, web: false };
-  const address = siteAddress(href);
+  const address = siteAddress(href, siteUrl);
   return address === null ? null : { href: address, web: true };
 }
 
@@ -111,9 +112,9 @@ function isFragmentOnly(href: string): boolean {
 }
 
 /** The address resolved against the event's site when it is a web address, else null. */
-function siteAddress(href: string): string | null {
+function siteAddress(href: string, siteUrl: string): string | null {
   try {
-    const url = new URL(href, `${settings.siteUrl}/`);
+    const url = new URL(href, `${siteUrl}/`);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
   } catch {
     return null;
@@ -125,11 +126,19 @@ function compact(address: string): string {
   return [...address].filter((character) => character > ' ').join('');
 }
 
-/** The HTML as a fragment with nothing left that could run or leave the app unasked. */
-export function sanitizeHtml(html: string): DocumentFragment {
+/**
+ * The HTML as a fragment with nothing left that could run or leave the app unasked; relative links
+ * resolve against `siteUrl` (scheme and host).
+ */
+export function sanitizeHtml(html: string, siteUrl: string): DocumentFragment {
   // A document that is only a frameset has no body, and DOMPurify then returns null.
-  const fragment: DocumentFragment | null = purifier.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
-  return fragment ?? document.createDocumentFragment();
+  const sanitized: DocumentFragment | null = purifier.sanitize(html, {
+    ...CONFIG,
+    RETURN_DOM_FRAGMENT: true,
+  });
+  const fragment = sanitized ?? document.createDocumentFragment();
+  for (const link of fragment.querySelectorAll('a')) keepLink(link, siteUrl);
+  return fragment;
 }
 
 const openers = new WeakMap<HTMLElement, (url: string) => void>();
@@ -142,12 +151,13 @@ const openers = new WeakMap<HTMLElement, (url: string) => void>();
 export function renderRichText(
   container: HTMLElement,
   html: string,
+  siteUrl: string,
   openOutside: (url: string) => void,
 ): void {
   if (!openers.has(container))
     container.addEventListener('click', (event) => interceptLink(container, event));
   openers.set(container, openOutside);
-  container.replaceChildren(sanitizeHtml(html));
+  container.replaceChildren(sanitizeHtml(html, siteUrl));
 }
 
 function interceptLink(container: HTMLElement, event: MouseEvent): void {

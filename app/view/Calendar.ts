@@ -1,8 +1,6 @@
 import { label } from '../config/texts';
 import { type CalendarRecord, field } from '../model/records';
-import type { Layout } from '../platform/device/definitions';
 import { scheduleDetail, systemFor } from '../service/contentService';
-import { currentLang } from '../state/appState';
 import { largeTextColourOnWhite } from '../ui/contrast';
 import { el } from '../ui/dom';
 import { FeedList, type FeedListOptions } from './feedList';
@@ -27,32 +25,28 @@ export interface CalendarOptions extends FeedListOptions {
 
 /** The schedule list: the events of one tag under day headers. */
 export class Calendar extends FeedList<'schedule'> {
-  protected readonly layout: Layout = 'phone';
-
   constructor(options: CalendarOptions) {
     // Titles are large text; a list colour too light for that on white gives black titles instead.
     const titleColour = options.color === undefined ? null : largeTextColourOnWhite(options.color);
-    const lang = currentLang();
-    const placeLabel = label(lang, 'itemPlaceLabel');
     const template = eventRowTemplate(titleColour);
-    super(options, 'schedule', {
-      className: 'calendar',
-      renderItem: (record) => eventRow(template, record, placeLabel),
-      group: (records) =>
-        groupByDay(records, lang).map(({ header, records: day }) => ({
-          header: dayHeaderNode(header),
-          records: day,
-        })),
+    super(options, 'schedule', ({ lang }) => {
+      const placeLabel = label(lang, 'itemPlaceLabel');
+      return {
+        className: 'calendar',
+        renderItem: (record) => eventRow(template, record, placeLabel),
+        group: (records) =>
+          groupByDay(records, lang).map(({ header, records: day }) => ({
+            header: dayHeaderNode(header),
+            records: day,
+          })),
+      };
     });
     if (options.load === true) this.reload();
   }
 
   protected requestDetail(record: CalendarRecord): Promise<string> {
-    return scheduleDetail(
-      String(field(record, 'UUID')),
-      currentLang(),
-      systemFor('scheduleDetail', this.layout),
-    );
+    const { lang, layout } = this.context;
+    return scheduleDetail(String(field(record, 'UUID')), lang, systemFor('scheduleDetail', layout));
   }
 }
 

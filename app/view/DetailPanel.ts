@@ -1,3 +1,4 @@
+import { settings } from '../config/settings';
 import { platform } from '../platform/current';
 import { el } from '../ui/dom';
 import { renderRichText } from '../ui/richText';
@@ -24,7 +25,9 @@ export class DetailPanel implements Card {
   /** Replaces the whole content with the HTML, sanitized; web links open outside the app. */
   setContent(html: string): void {
     const block = el('div', { id: this.blockId, className: 'rich-text' });
-    renderRichText(block, html, (url) => platform().windows.open(url, { target: '_blank' }));
+    renderRichText(block, html, settings.siteUrl, (url) =>
+      platform().windows.open(url, { target: '_blank' }),
+    );
     this.element.replaceChildren(block);
     this.element.scrollTop = 0;
   }

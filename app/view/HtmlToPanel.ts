@@ -1,11 +1,12 @@
+import { settings } from '../config/settings';
 import type { DescribedOptions } from '../model/contentEntries';
+import { screenContext } from '../navigation/screenContext';
 import { platform } from '../platform/current';
 import { AppFileError } from '../platform/files/definitions';
-import { currentLang } from '../state/appState';
 import { el } from '../ui/dom';
 import { renderRichText } from '../ui/richText';
 import type { Card } from '../ui/widget';
-import { applyDescriptorLook } from './descriptorStyle';
+import { applyDescriptorLook, panelClass } from './descriptorStyle';
 
 /** A page path inside the language folder: plain segments, no scheme, no "..", no encoded forms. */
 const PAGE_PATH = /^(?:[\w-]+\/)*[\w-]+\.html?$/;
@@ -16,13 +17,14 @@ export type HtmlToPanelOptions = DescribedOptions<'htmltopanel'>;
 /** A local page of the language folder, shown as rich text; read anew each time the panel is shown. */
 export class HtmlToPanel implements Card {
   readonly element: HTMLElement;
+  private readonly context = screenContext();
   private readonly url: string;
   private readonly content = el('div', { className: 'rich-text page' });
   private destroyed = false;
 
-  constructor(options: HtmlToPanelOptions, background = 'internal') {
+  constructor(options: HtmlToPanelOptions) {
     this.url = options.url ?? '';
-    this.element = el('div', { className: `htmltopanel ${background}`.trim() }, this.content);
+    this.element = el('div', { className: panelClass('htmltopanel', this.context.layout) }, this.content);
     applyDescriptorLook(this.element, options);
   }
 
@@ -39,7 +41,7 @@ export class HtmlToPanel implements Card {
     let html: string;
     try {
       if (!PAGE_PATH.test(this.url)) throw new AppFileError(`not a page path: ${this.url}`);
-      html = await platform().files.readText(`${currentLang()}/${this.url}`);
+      html = await platform().files.readText(`${this.context.lang}/${this.url}`);
     } catch (error) {
       if (this.destroyed) return;
       const response = error instanceof AppFileError ? error.responseText : '';
@@ -47,6 +49,8 @@ export class HtmlToPanel implements Card {
       return;
     }
     if (this.destroyed) return;
-    renderRichText(this.content, html, (url) => platform().windows.open(url, { target: '_blank' }));
+    renderRichText(this.content, html, settings.siteUrl, (url) =>
+      platform().windows.open(url, { target: '_blank' }),
+    );
   }
 }

@@ -11,10 +11,13 @@ export interface ListContainerOptions {
 /** The frame around one list whose entries open a detail card of their own (venues, info). */
 export class ListContainer extends ListFrame {
   constructor(options: ListContainerOptions) {
-    super(options.name, options.title, () => undefined);
+    super(options.name, options.title);
+    const list = this.buildList();
+    if (list) this.innerStack.add(list);
   }
 
-  protected backFromDetail(): void {
+  /** Discards the entry's card, with the title-bar button it brought, and restores the title. */
+  protected override stepBack(): void {
     const detail = this.innerStack.activeCard;
     if (ownsTitleButton(detail)) this.hideButton(detail.titleButton);
     const second = this.innerStack.cards[1];

@@ -1,4 +1,4 @@
-import { DetailPanel } from './DetailPanel';
+import { listWithDetailCard } from './detailCard';
 import { ListFrame } from './listFrame';
 import type { FramedListType } from './screenTypes';
 
@@ -9,16 +9,18 @@ export interface ListDetailContainerOptions {
   readonly text: string;
 }
 
-/** The frame around one list and a fixed white detail card, which the phone list fills and shows (news). */
+/**
+ * The frame around one list and a fixed white detail card, which the phone list fills and shows
+ * (news). The detail card is part of the frame from the start and is never removed.
+ */
 export class ListDetailContainer extends ListFrame {
   constructor(options: ListDetailContainerOptions) {
-    const panel = new DetailPanel({ background: '#ffffff' });
-    super(options.name, options.text, (stack) => ({ stack, panel }));
-    // The detail card is part of the frame from the start and is never removed.
-    this.innerStack.add(panel);
+    super(options.name, options.text);
+    listWithDetailCard(this.innerStack, (detailCard) => this.buildList(detailCard));
   }
 
-  protected backFromDetail(): void {
+  /** Back to the list; the detail card keeps its last content. */
+  protected override stepBack(): void {
     this.innerStack.showReversed(0);
     this.setTitle(this.title);
   }

@@ -1,9 +1,8 @@
 import type { LanguageCode } from '../config/languages';
 import type { DescribedOptions } from '../model/contentEntries';
 import { field, type MeteoRecord } from '../model/records';
-import type { Layout } from '../platform/device/definitions';
+import { screenContext } from '../navigation/screenContext';
 import { systemFor, weather } from '../service/contentService';
-import { currentLang } from '../state/appState';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';
 import { applyDescriptorLook } from './descriptorStyle';
@@ -31,25 +30,27 @@ export type MeteoOptions = DescribedOptions<'meteo'>;
 /**
  * The weather forecast: one request as the list is built, its records in reply order, each a small
  * table of icon and day, labels, values. Nothing is stored; a failed request leaves the list empty.
- * Rows take no selection and do nothing on a tap.
+ * Rows take no selection and do nothing on a tap. The tablet's row tables are wider and their text
+ * larger (theme, by the layout's class).
  */
 export class Meteo implements Card {
   readonly element: HTMLElement;
   private readonly rows = el('ul', { className: 'list-body' });
   private destroyed = false;
 
-  constructor(options: MeteoOptions, layout: Layout = 'phone') {
+  constructor(options: MeteoOptions) {
+    const { layout, lang } = screenContext();
     this.element = el(
       'div',
       {
         className: `list meteo meteo-${layout}`,
-        attrs: { role: 'region', 'aria-label': LIST_NAME[currentLang()], tabindex: '0' },
+        attrs: { role: 'region', 'aria-label': LIST_NAME[lang], tabindex: '0' },
       },
       this.rows,
     );
     applyDescriptorLook(this.element, options);
     if (options.width) this.element.style.width = options.width;
-    weather(currentLang(), systemFor('weather', layout) ?? '').then(
+    weather(lang, systemFor('weather', layout) ?? '').then(
       (records) => {
         if (!this.destroyed)
           this.rows.replaceChildren(...records.slice(0, WEATHER_PAGE_SIZE).map(forecastRow));

@@ -1,10 +1,11 @@
 import { settings } from '../config/settings';
 import type { Settings } from '../config/settingsSchema';
 import type { DescribedOptions } from '../model/contentEntries';
+import { screenContext } from '../navigation/screenContext';
 import { platform } from '../platform/current';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';
-import { applyDescriptorLook } from './descriptorStyle';
+import { applyDescriptorLook, panelClass } from './descriptorStyle';
 
 type SocialSetting = keyof Pick<Settings, 'facebookUrl' | 'twitterUrl' | 'youtubeUrl' | 'pinterestUrl'>;
 
@@ -31,10 +32,10 @@ export type PanelSocialiOptions = DescribedOptions<'social'>;
 export class PanelSociali implements Card {
   readonly element: HTMLElement;
 
-  constructor(options: PanelSocialiOptions, background = 'internal') {
+  constructor(options: PanelSocialiOptions) {
     this.element = el(
       'div',
-      { className: `social ${background}`.trim() },
+      { className: panelClass('social', screenContext().layout) },
       el('ul', { className: 'social-rows' }, ...NETWORKS.map(networkRow)),
       el('div', { className: 'social-strip' }),
     );

@@ -8,11 +8,10 @@ import {
   recordList,
 } from '../model/records';
 import { rootView } from '../navigation/rootView';
+import { screenContext } from '../navigation/screenContext';
 import { platform } from '../platform/current';
-import type { Layout } from '../platform/device/definitions';
 import { albumPhotos, collections, ROOT_OID, systemFor } from '../service/contentService';
 import { collectionThumbnail } from '../service/imageAddresses';
-import { currentLang } from '../state/appState';
 import { storeAlbumTreeReply } from '../store/feedCache';
 import { CardStack } from '../ui/CardStack';
 import { Carousel } from '../ui/Carousel';
@@ -90,7 +89,7 @@ function photoFactor({ mol }: PhotogalleryOptions): number {
  */
 export class Photogallery implements Card, StepsBack {
   readonly element: HTMLElement;
-  protected readonly layout: Layout = 'phone';
+  protected readonly context = screenContext();
   protected readonly tag: string;
   protected destroyed = false;
   private readonly mol: number;
@@ -158,20 +157,20 @@ export class Photogallery implements Card, StepsBack {
   }
 
   protected requestPhotos(album: CollectionNode): Promise<readonly PhotoRecord[]> {
-    const system = systemFor('albumPhotos', this.layout) ?? '';
-    return albumPhotos(currentLang(), String(field(album, 'ID')), this.tag, system, this.layout);
+    const system = systemFor('albumPhotos', this.context.layout) ?? '';
+    return albumPhotos(this.context.lang, String(field(album, 'ID')), this.tag, system, this.context.layout);
   }
 
   /** Adds one page per photo, in the reply's order, under the "Please wait" mask; "Photo 3 of 12" names a page. */
   protected fillCarousel(carousel: Carousel, photos: readonly PhotoRecord[]): void {
     const mask = rootView().mask;
     mask.show(PLEASE_WAIT);
-    const lang = currentLang();
+    const lang = this.context.lang;
     try {
       const windowSize = platform().viewport.size();
       photos.forEach((photo, index) => {
         const place = { position: index + 1, count: photos.length };
-        const box = photoBox(this.layout, windowSize, this.mol, photoSize(photo));
+        const box = photoBox(this.context.layout, windowSize, this.mol, photoSize(photo));
         carousel.addPage(photoPage(photo, place, box), photoPageName(lang, place.position, place.count));
       });
     } finally {
@@ -180,7 +179,7 @@ export class Photogallery implements Card, StepsBack {
   }
 
   private ownTitleBar(): TitleBar {
-    const title = labelFor(currentLang(), `home${this.tag}Label`) ?? '';
+    const title = labelFor(this.context.lang, `home${this.tag}Label`) ?? '';
     return new TitleBar({ title, styleClass: this.tag });
   }
 
@@ -189,7 +188,7 @@ export class Photogallery implements Card, StepsBack {
       this.carousel = new Carousel({
         className: 'gallery-carousel',
         label: '',
-        words: carouselWords(currentLang()),
+        words: carouselWords(this.context.lang),
       });
       this.stack.add(this.carousel);
     }
@@ -232,8 +231,8 @@ export class Photogallery implements Card, StepsBack {
   private requestLevel(node: TreeNode): void {
     if (this.pending.has(node)) return;
     this.pending.add(node);
-    const lang = currentLang();
-    const system = systemFor('collections', this.layout) ?? '';
+    const lang = this.context.lang;
+    const system = systemFor('collections', this.context.layout) ?? '';
     collections(lang, this.tag, system, oidOf(node))
       .then(
         (records) => {

@@ -1,23 +1,20 @@
 import type { LanguageCode } from '../config/languages';
 import { label, labelFor } from '../config/texts';
-import { returnHome } from '../navigation/returnHome';
 import type { Layout } from '../platform/device/definitions';
-import { appState, currentLang } from '../state/appState';
+import { appState } from '../state/appState';
 import { connectionPresent } from '../state/connection';
 import { CardStack } from '../ui/CardStack';
 import { el } from '../ui/dom';
-import { screenMask } from '../ui/mask';
 import { TabPanel } from '../ui/TabPanel';
-import { TitleBar } from '../ui/TitleBar';
 import type { Card } from '../ui/widget';
-import { createBackButton } from './backButton';
 import { Calendar } from './Calendar';
 import { showConnectionAlert } from './connectionAlert';
-import { DetailPanel } from './DetailPanel';
+import { listWithDetailCard } from './detailCard';
 import type { FeedListOptions } from './feedList';
 import { News } from './News';
 import { Photogallery } from './Photogallery';
 import { Result } from './Result';
+import { SectionFrameBase } from './sectionFrame';
 import { CalendarTablet } from './tablet/CalendarTablet';
 import { NewsTablet } from './tablet/NewsTablet';
 import { PhotogalleryTablet } from './tablet/PhotogalleryTablet';
@@ -100,13 +97,6 @@ export interface SpecialityOptions {
   readonly lang: LanguageCode;
 }
 
-/** What differs between the phone screen and its tablet twin. */
-export interface SpecialityLook {
-  layout: Layout;
-  /** Appended to the title bar and back button styles. */
-  styleSuffix: string;
-}
-
 interface BuiltTab {
   row: SpecialityTab;
   isGallery: boolean;
@@ -117,19 +107,21 @@ interface BuiltTab {
 
 /**
  * The screen of one discipline (option `tag`): its news, calendar, results and photos in tabs
- * under a title bar with the discipline's name, a back button and the tag icon.
+ * under a title bar with the discipline's name, a back button and the tag icon. The tablet's
+ * screen holds the tablet lists and gallery, which use the right panel. Back leaves the screen
+ * from any tab on its first card, whatever the gallery shows.
  */
-export class SpecialityContainer implements Card {
-  readonly element: HTMLElement;
+export class SpecialityContainer extends SectionFrameBase {
   private readonly tabs: BuiltTab[];
   private readonly tabPanel: TabPanel;
 
-  constructor(options: SpecialityOptions, look: SpecialityLook = SpecialityContainer.phoneLook()) {
-    screenMask.hide();
-    const { tag } = options;
-    const lang = currentLang();
+  constructor({ tag }: SpecialityOptions) {
+    super('speciality', { title: (lang) => labelFor(lang, `home${tag}Label`) ?? '', style: tag });
+    const { layout, lang } = this.context;
+    this.element.classList.add(`speciality-${layout}`);
+    this.titleBar.addRight(tagIcon(tag));
     const rows = SPECIALITY_TABS.filter((row) => !row.absentFor.includes(tag));
-    this.tabs = rows.map((row) => buildTab(row, tag, look.layout));
+    this.tabs = rows.map((row) => buildTab(row, tag, layout));
     this.tabPanel = new TabPanel({
       id: `tabSpeciality${tag}`,
       styleClass: tag,
@@ -140,22 +132,7 @@ export class SpecialityContainer implements Card {
       })),
       onTabChange: (selected, left) => this.tabChanged(selected, left),
     });
-    const titleBar = new TitleBar({
-      title: labelFor(lang, `home${tag}Label`) ?? '',
-      styleClass: `${tag}${look.styleSuffix}`,
-    });
-    titleBar.addLeft(createBackButton(lang, `zelvan${look.styleSuffix}`, () => this.backPressed()));
-    titleBar.addRight(tagIcon(tag));
-    this.element = el(
-      'section',
-      { className: `speciality speciality-${look.layout}` },
-      titleBar.element,
-      this.tabPanel.element,
-    );
-  }
-
-  static phoneLook(): SpecialityLook {
-    return { layout: 'phone', styleSuffix: String(appState.iosversion) };
+    this.element.append(this.tabPanel.element);
   }
 
   get selectedTab(): number {
@@ -167,11 +144,15 @@ export class SpecialityContainer implements Card {
     this.element.remove();
   }
 
+  protected shownStack(): CardStack | null {
+    return this.tabs[this.selectedTab]?.stack ?? null;
+  }
+
   private tabChanged(selected: number, left: number): void {
     const leftTab = this.tabs[left] as BuiltTab;
     const selectedTab = this.tabs[selected] as BuiltTab;
     if (selectedTab.isGallery && !connectionPresent()) {
-      showConnectionAlert();
+      showConnectionAlert(this.context.lang);
       leftTab.content.clear?.();
       // Runs this rule again, for the change back from the Photo tab, before this run goes on.
       this.tabPanel.select(left);
@@ -181,17 +162,6 @@ export class SpecialityContainer implements Card {
     selectedTab.content.reload();
     leftTab.stack?.showReversed(0);
     leftTab.content.clearSelection?.();
-  }
-
-  /** Leaves the screen from any tab on its first card, whatever the gallery shows. */
-  private backPressed(): void {
-    screenMask.hide();
-    const stack = (this.tabs[this.selectedTab] as BuiltTab).stack;
-    if (!stack || stack.activeIndex <= 0) {
-      returnHome();
-      return;
-    }
-    stack.showReversed(0);
   }
 }
 
@@ -206,14 +176,11 @@ function buildTab(row: SpecialityTab, tag: string, layout: Layout): BuiltTab {
     stack.add(content);
     return { row, isGallery: false, content, stack };
   }
-  const panel = new DetailPanel({ background: '#ffffff' });
-  const content = build({ tag, detailCard: { stack, panel } });
-  stack.add(content);
-  stack.add(panel);
+  const content = listWithDetailCard(stack, (detailCard) => build({ tag, detailCard }));
   return { row, isGallery: false, content, stack };
 }
 
-/** The tag picture at the right of the title bar; the theme lays it out by the style suffix. */
+/** The tag picture at the right of the title bar; the theme lays it out by `iosversion` on both layouts. */
 function tagIcon(tag: string): HTMLElement {
   return el(
     'div',

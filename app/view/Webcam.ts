@@ -1,10 +1,9 @@
 import { carouselWords } from '../config/texts';
 import type { DescribedOptions } from '../model/contentEntries';
 import { field, type WebcamRecord } from '../model/records';
-import { rootView } from '../navigation/rootView';
+import { screenContext } from '../navigation/screenContext';
 import { systemFor, webcams } from '../service/contentService';
 import { webAddress } from '../service/imageAddresses';
-import { currentLang } from '../state/appState';
 import { Carousel } from '../ui/Carousel';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';
@@ -24,11 +23,12 @@ export type WebcamOptions = DescribedOptions<'webcam'>;
  */
 export class Webcam implements Card {
   readonly element: HTMLElement;
+  private readonly context = screenContext();
   /** Each page, and the dot that shows it, is named by its webcam's title. */
   private readonly carousel = new Carousel({
     className: 'webcam-carousel',
     label: 'Webcam',
-    words: carouselWords(currentLang()),
+    words: carouselWords(this.context.lang),
     pageDots: true,
   });
   private destroyed = false;
@@ -37,7 +37,7 @@ export class Webcam implements Card {
     this.element = el('div', { className: 'webcam' }, this.carousel.element);
     applyDescriptorLook(this.element, options);
     if (options.height) this.element.style.height = options.height;
-    webcams(currentLang(), systemFor('webcams', rootView().layout) ?? '').then(
+    webcams(this.context.lang, systemFor('webcams', this.context.layout) ?? '').then(
       (records) => {
         if (!this.destroyed) this.fill(records);
       },

@@ -1,9 +1,9 @@
+import type { LanguageCode } from '../config/languages';
 import { connectionErrorText } from '../config/texts';
-import { currentLang } from '../state/appState';
 import { showAlert } from '../ui/alert';
 
 /** Tells the user that the action needs a data connection; the action itself is already abandoned. */
-export function showConnectionAlert(): void {
+export function showConnectionAlert(lang: LanguageCode): void {
   // The title is English in both languages.
-  showAlert('Alert', connectionErrorText(currentLang()), 'en');
+  showAlert('Alert', connectionErrorText(lang), 'en');
 }

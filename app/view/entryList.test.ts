@@ -47,7 +47,11 @@ const afterOpens: Array<[string, Card]> = [];
 /** Entries tagged "NET" need a confirmed connection, as the info list's `connecction` entries do. */
 class TestEntries extends EntryList {
   constructor(options: EntryListOptions) {
-    super(options, { fileName: 'entries.json', className: 'test-list', siteFeatures: 'toolbar=no' });
+    super(options, {
+      fileName: { phone: 'entries.json', tablet: 'entries.json' },
+      className: 'test-list',
+      siteFeatures: 'toolbar=no',
+    });
   }
 
   protected override needsConnection(entry: ContentEntry): boolean {

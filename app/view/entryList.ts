@@ -1,8 +1,9 @@
 import type { ContentEntry, ScreenDescriptor } from '../model/contentEntries';
 import { buildDescribedScreen } from '../navigation/registry';
 import { resetRightPanel, showInRightPanel } from '../navigation/rootView';
+import { screenContext } from '../navigation/screenContext';
 import { platform } from '../platform/current';
-import { currentLang } from '../state/appState';
+import type { Layout } from '../platform/device/definitions';
 import { connectionConfirmed } from '../state/connection';
 import { readContentFile } from '../store/contentFiles';
 import { el } from '../ui/dom';
@@ -16,8 +17,8 @@ import type { SectionFrame } from './sectionFrame';
  * that opens an entry. Built inside a `ListContainer`, which hands itself over as `options.frame`.
  *
  * What a subclass gives and may override:
- * - `EntryListSetup` in the constructor: the content file, the list's style class and the window
- *   features of `site` entries;
+ * - `EntryListSetup` in the constructor: the content file of each layout, the list's style class
+ *   and the window features of `site` entries;
  * - `needsConnection(entry)`: whether the entry opens only on a confirmed connection (default: never);
  * - `afterOpen(entry, screen)`: runs once the entry's screen is open and the frame's title is set
  *   (default: nothing), e.g. to show a title-bar button of the frame;
@@ -38,8 +39,8 @@ import type { SectionFrame } from './sectionFrame';
  */
 
 export interface EntryListSetup {
-  /** The content file in the language folder, e.g. "info.json"; read anew each time the list is built. */
-  readonly fileName: string;
+  /** The content file in the language folder, per layout, e.g. "info.json"; read anew each time the list is built. */
+  readonly fileName: Readonly<Record<Layout, string>>;
   /** Style class of the list, which gives its rows their look. */
   readonly className: string;
   /** Window features for the `url` of `site` entries; none when absent. */
@@ -53,6 +54,7 @@ export interface EntryListOptions {
 
 export abstract class EntryList implements Card {
   readonly element: HTMLElement;
+  protected readonly context = screenContext();
   protected readonly frame: SectionFrame | null;
   private readonly list: ListView<ContentEntry>;
   private destroyed = false;
@@ -100,7 +102,7 @@ export abstract class EntryList implements Card {
   private async load(): Promise<void> {
     let entries: ContentEntry[];
     try {
-      entries = await readContentFile(currentLang(), this.setup.fileName);
+      entries = await readContentFile(this.context.lang, this.setup.fileName[this.context.layout]);
     } catch {
       return; // a missing or broken file leaves the list empty
     }
@@ -115,7 +117,7 @@ export abstract class EntryList implements Card {
     const descriptor = entry.config;
     if (!descriptor) return;
     if (this.needsConnection(entry) && !connectionConfirmed()) {
-      showConnectionAlert();
+      showConnectionAlert(this.context.lang);
       return;
     }
     const screen = this.present(descriptor);

@@ -1,4 +1,4 @@
-import { currentLang } from '../state/appState';
+import { type ScreenContext, screenContext } from '../navigation/screenContext';
 import { connectionConfirmed } from '../state/connection';
 import {
   cachedListLoad,
@@ -7,18 +7,11 @@ import {
   type RecordSink,
   storedCopy,
 } from '../store/feedCache';
-import type { CardStack } from '../ui/CardStack';
 import { ListView, type ListViewOptions } from '../ui/ListView';
 import type { Card } from '../ui/widget';
 import { showConnectionAlert } from './connectionAlert';
-import type { DetailPanel } from './DetailPanel';
+import type { DetailCard } from './detailCard';
 import { DetailRequests } from './detailRequests';
-
-/** Where the phone list shows a detail: the second card of the list's own card stack. */
-export interface DetailCard {
-  stack: CardStack;
-  panel: DetailPanel;
-}
 
 /** What the screen holding a feed list gives it. */
 export interface FeedListOptions {
@@ -39,6 +32,7 @@ export interface FeedListOptions {
 export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<FeedRecords[K]> {
   readonly element: HTMLElement;
   destroyed = false;
+  protected readonly context = screenContext();
   protected readonly tag: string;
   private readonly list: ListView<FeedRecords[K]>;
   private readonly detailCard: DetailCard | null;
@@ -47,16 +41,19 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
   protected constructor(
     options: FeedListOptions,
     private readonly feed: K,
-    listOptions: Omit<ListViewOptions<FeedRecords[K]>, 'onItemTap'>,
+    listOptions: (context: ScreenContext) => Omit<ListViewOptions<FeedRecords[K]>, 'onItemTap'>,
   ) {
     this.tag = options.tag ?? '';
     this.detailCard = options.detailCard ?? null;
-    this.list = new ListView({ ...listOptions, onItemTap: (record) => this.itemTapped(record) });
+    this.list = new ListView({
+      ...listOptions(this.context),
+      onItemTap: (record) => this.itemTapped(record),
+    });
     this.element = this.list.element;
   }
 
   reload(): void {
-    cachedListLoad(this, this.feed, this.tag, currentLang());
+    cachedListLoad(this, this.feed, this.tag, this.context.lang);
   }
 
   replaceRecords(records: readonly FeedRecords[K][], copy: string | null): void {
@@ -65,7 +62,7 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
 
   /** Builds the rows of the stored copy, fresh or not, without showing them and without a request. */
   prepare(): void {
-    const stored = storedCopy(this.feed, this.tag, currentLang());
+    const stored = storedCopy(this.feed, this.tag, this.context.lang);
     if (stored) this.list.prepare(stored.records, stored.copy);
   }
 
@@ -100,7 +97,7 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
     if (!connectionConfirmed()) {
       // The row tapped last is refused: an earlier tap's detail must not show up for it.
       this.detailRequests.cancel();
-      showConnectionAlert();
+      showConnectionAlert(this.context.lang);
       return;
     }
     this.detailRequests.send(this.requestDetail(record), (html) => this.showDetail(html));

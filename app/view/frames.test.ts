@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildScreen, type ScreenType, type ScreenTypes } from '../navigation/registry';
-import { rootView, showInRightPanel } from '../navigation/rootView';
+import { rootView, showInRightPanel, showSection } from '../navigation/rootView';
 import { appState } from '../state/appState';
 import { buttonNamed, PHONE, startApp, TABLET } from '../testing/harness';
 import { el } from '../ui/dom';
@@ -71,10 +71,9 @@ function openFrame<K extends ScreenType>(
   screenMask.show('Loading');
   appState.lock = false;
   const frame = buildScreen(type, options) as Card;
-  const stack = rootView().rootStack;
-  stack.add(frame);
-  stack.show(1);
-  return { frame, stack };
+  // As the home menu opens a section.
+  showSection(frame);
+  return { frame, stack: rootView().rootStack };
 }
 
 const back = () => buttonNamed('Back').click();

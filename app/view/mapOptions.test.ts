@@ -38,7 +38,7 @@ async function mapWithOptions(lingua: 'EN' | 'IT' = 'EN', placeTarget = ''): Pro
   document.body.append(framed.element);
   const map = buildScreen('gmaps', {}) as Card;
   await settle();
-  const options = new MapOptions(frame, placeTarget);
+  const options = new MapOptions(frame, placeTarget, lingua);
   options.showButton();
   return { platform, options, view: platform.map.views[0], map };
 }

@@ -1,7 +1,7 @@
+import type { LanguageCode } from '../config/languages';
 import { field, type TaggedObject } from '../model/records';
 import { deviceSystem } from '../service/contentService';
 import { thumbnailPicture } from '../service/imageAddresses';
-import { currentLang } from '../state/appState';
 import { connectionConfirmed } from '../state/connection';
 import { el } from '../ui/dom';
 import { FeedList, type FeedListOptions } from './feedList';
@@ -11,7 +11,7 @@ import { disciplinePicture, disciplinePictureName } from './tagPictures';
 export interface TaggedListKind {
   /** The feed, and with it the prefix of the stored copy. */
   readonly feed: 'news' | 'result';
-  /** Side in px of the picture box of the offline rows. */
+  /** Side in px of the picture box of the offline rows; the theme sizes it by class (`tagged-box-70`). */
   readonly offlineBox: 70 | 80;
   /** The detail request: each with its own owner reference, neither with a language. */
   detail(uuid: string, system: string): Promise<string>;
@@ -40,13 +40,15 @@ export abstract class TaggedList extends FeedList<'news' | 'result'> {
     options: TaggedListOptions,
     private readonly kind: TaggedListKind,
   ) {
-    const picture = connectionConfirmed()
-      ? thumbnailColumn
-      : (record: TaggedObject) => offlinePictureBox(record, kind.offlineBox);
-    super(options, kind.feed, {
+    const online = connectionConfirmed();
+    super(options, kind.feed, ({ lang }) => ({
       className: `tagged-list ${kind.feed}-list`,
-      renderItem: (record) => taggedRow(record, picture(record)),
-    });
+      renderItem: (record) =>
+        taggedRow(
+          record,
+          online ? thumbnailColumn(record) : offlinePictureBox(record, kind.offlineBox, lang),
+        ),
+    }));
     if (kind.loadsWhenCreated(options.load === true)) this.reload();
   }
 
@@ -88,7 +90,7 @@ function thumbnailColumn(record: TaggedObject): HTMLElement {
 }
 
 /** The local picture of the record's own tag, whatever the list's tag, named after its discipline. */
-function offlinePictureBox(record: TaggedObject, side: number): HTMLElement {
+function offlinePictureBox(record: TaggedObject, side: number, lang: LanguageCode): HTMLElement {
   return el(
     'span',
     { className: `tagged-box tagged-box-${side}` },
@@ -98,7 +100,7 @@ function offlinePictureBox(record: TaggedObject, side: number): HTMLElement {
         src: disciplinePicture(record.TAG, NO_DISCIPLINE_PICTURE),
         width: '40',
         height: '40',
-        alt: disciplinePictureName(record.TAG, currentLang()),
+        alt: disciplinePictureName(record.TAG, lang),
       },
     }),
   );

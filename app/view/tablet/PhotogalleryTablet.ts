@@ -1,8 +1,6 @@
 import { carouselWords } from '../../config/texts';
 import { type CollectionNode, field } from '../../model/records';
 import { rootView, showInRightPanel } from '../../navigation/rootView';
-import type { Layout } from '../../platform/device/definitions';
-import { currentLang } from '../../state/appState';
 import { Carousel } from '../../ui/Carousel';
 import { Photogallery, PLEASE_WAIT } from '../Photogallery';
 
@@ -11,8 +9,6 @@ import { Photogallery, PLEASE_WAIT } from '../Photogallery';
  * The whole screen stays masked from the tap until the reply, the failure or the time-out.
  */
 export class PhotogalleryTablet extends Photogallery {
-  protected override readonly layout: Layout = 'tablet';
-
   protected override showAlbum(album: CollectionNode): void {
     const mask = rootView().mask;
     mask.show(PLEASE_WAIT);
@@ -26,7 +22,7 @@ export class PhotogalleryTablet extends Photogallery {
           id: 'tbcarusel',
           className: 'tbcarusel',
           label: String(field(album, 'LABEL1')),
-          words: carouselWords(currentLang()),
+          words: carouselWords(this.context.lang),
         });
         showInRightPanel(carousel);
         this.fillCarousel(carousel, photos);
