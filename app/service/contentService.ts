@@ -1,6 +1,8 @@
 /**
  * One operation per request of the content service, so that no screen builds an address. List
- * operations resolve with the reply's own records; detail operations with the HTML text.
+ * operations resolve with the reply's own records; detail operations with the HTML text. Each
+ * operation lists its parameters in the order of the service's endpoint list, which the tests
+ * compare; the tablet's album request differs on purpose.
  */
 
 import type { LanguageCode } from '../config/languages';
@@ -34,6 +36,7 @@ export const PATHS = {
 /** The `OID` that asks for the top level of the album tree; no collection has it as `ID`. */
 export const ROOT_OID = 'root';
 
+/** The service's page size of the events list. */
 export const EVENTS_LIMIT = 50;
 
 const NEWS_CATEGORIES = ['248', '249', '3019'];

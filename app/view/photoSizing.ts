@@ -26,6 +26,8 @@ interface SizingRule {
 /** Room the tablet keeps around a portrait photo; its box keeps the photo's ratio. */
 const TABLET_PORTRAIT_MARGIN = 38;
 
+// The photo's room beside the carousel's bars and caption (130 and 100 pixels of the window's
+// height): the theme's photo page relies on these figures, so change them only together.
 const RULES: Readonly<Record<Layout, SizingRule>> = {
   phone: {
     available: ({ height }, mol) => (height - 130) * 0.92 * mol,
