@@ -41,6 +41,10 @@ export const DESCRIBED_SCREENS = {
 
 export type DescribedScreenType = keyof typeof DESCRIBED_SCREENS;
 
+export function isDescribedScreen(xtype: string): xtype is DescribedScreenType {
+  return Object.hasOwn(DESCRIBED_SCREENS, xtype);
+}
+
 /** The options of a screen type that content files name, as its descriptors give them. */
 export type DescribedOptions<T extends DescribedScreenType> = {
   readonly [K in keyof (typeof DESCRIBED_SCREENS)[T]]?: ValueOfKind<(typeof DESCRIBED_SCREENS)[T][K]>;

@@ -19,7 +19,7 @@ export interface AppState {
   actionSheet: { isShown(): boolean; hide(): void } | null;
 }
 
-export const appState: AppState = {
+const START_VALUES: Readonly<AppState> = {
   lang: '',
   os: '',
   iosversion: '',
@@ -29,6 +29,8 @@ export const appState: AppState = {
   actionSheet: null,
 };
 
+export const appState: AppState = { ...START_VALUES };
+
 /** The language of the run; screens are only built once the home panel has set it. */
 export function currentLang(): LanguageCode {
   if (appState.lang === '') throw new Error('language read before the home panel set it');
@@ -37,13 +39,5 @@ export function currentLang(): LanguageCode {
 
 /** Puts the App state back to its start values; for tests. */
 export function resetAppState(): void {
-  Object.assign(appState, {
-    lang: '',
-    os: '',
-    iosversion: '',
-    lock: false,
-    gMaps: null,
-    positionMarker: null,
-    actionSheet: null,
-  });
+  Object.assign(appState, START_VALUES);
 }

@@ -2,7 +2,7 @@ import type { LanguageCode } from '../config/languages';
 import {
   type ContentEntry,
   DESCRIBED_SCREENS,
-  type DescribedScreenType,
+  isDescribedScreen,
   type OptionKinds,
 } from '../model/contentEntries';
 import { platform } from '../platform/current';
@@ -93,9 +93,8 @@ function keyFaults(key: string, value: RelaxedValue, type: KeyType): string[] {
 
 /** The options of a descriptor whose screen type the content files name, each of its own kind. */
 function optionFaults(key: string, descriptor: RelaxedObject, xtype: string): string[] {
-  if (!Object.hasOwn(DESCRIBED_SCREENS, xtype)) return [];
-  const options: Readonly<Record<string, keyof OptionKinds>> =
-    DESCRIBED_SCREENS[xtype as DescribedScreenType];
+  if (!isDescribedScreen(xtype)) return [];
+  const options: Readonly<Record<string, keyof OptionKinds>> = DESCRIBED_SCREENS[xtype];
   return Object.entries(options).flatMap(([option, optionKind]) =>
     Object.hasOwn(descriptor, option)
       ? optionValueFaults(`${key}.${option}`, descriptor[option] as RelaxedValue, optionKind)
