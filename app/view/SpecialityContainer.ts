@@ -20,7 +20,7 @@ import { NewsTablet } from './tablet/NewsTablet';
 import { PhotogalleryTablet } from './tablet/PhotogalleryTablet';
 import { ResultTablet } from './tablet/ResultTablet';
 
-/** The content of a tab on each layout, built for the screen's tag. */
+/** One for the phone, one for the tablet. */
 type ByLayout<Build> = Readonly<Record<Layout, Build>>;
 
 /** What a tab's content offers the screen; the gallery has nothing to clear. */
