@@ -1,6 +1,5 @@
 import { appState } from '../config/appState';
 import { platform } from '../platform/current';
-import { screenMask } from '../ui/mask';
 import { returnHome } from '../view/returnHome';
 import { rootView } from './rootView';
 
@@ -13,7 +12,6 @@ export function handleBackKey(): void {
     platform().lifecycle.quit();
     return;
   }
-  screenMask.hide();
   if (appState.actionSheet?.isShown()) appState.actionSheet.hide();
   returnHome();
 }

@@ -200,25 +200,30 @@ describe('back key', () => {
     expect(platform.lifecycle.quits).toBe(1);
   });
 
-  it.each([PHONE, TABLET])('goes straight home from a section and releases the lock (%o)', (device) => {
-    const { platform, view } = startWithSections(device, 'EN');
-    buttonNamed('Schedule').click();
-    screenMask.show('Loading');
-    const sheet = {
-      shown: true,
-      isShown: () => sheet.shown,
-      hide: () => {
-        sheet.shown = false;
-      },
-    };
-    appState.actionSheet = sheet;
-    platform.lifecycle.pressBack();
-    expect(platform.lifecycle.quits).toBe(0);
-    expect(view.rootStack.cards).toHaveLength(1);
-    expect(view.rootStack.activeCard?.name).toBe('MyHomezelvan');
-    expect(appState.lock).toBe(true);
-    expect(screenMask.shown).toBe(false);
-    expect(sheet.shown).toBe(false);
-    expect(view.rightPanel?.cards.length ?? 1).toBe(1);
-  });
+  it.each([PHONE, TABLET])(
+    'goes straight home from a section, lifts both masks and releases the lock (%o)',
+    (device) => {
+      const { platform, view } = startWithSections(device, 'EN');
+      buttonNamed('Schedule').click();
+      screenMask.show('Loading');
+      view.mask.show('Please wait');
+      const sheet = {
+        shown: true,
+        isShown: () => sheet.shown,
+        hide: () => {
+          sheet.shown = false;
+        },
+      };
+      appState.actionSheet = sheet;
+      platform.lifecycle.pressBack();
+      expect(platform.lifecycle.quits).toBe(0);
+      expect(view.rootStack.cards).toHaveLength(1);
+      expect(view.rootStack.activeCard?.name).toBe('MyHomezelvan');
+      expect(appState.lock).toBe(true);
+      expect(screenMask.shown).toBe(false);
+      expect(view.mask.shown).toBe(false);
+      expect(sheet.shown).toBe(false);
+      expect(view.rightPanel?.cards.length ?? 1).toBe(1);
+    },
+  );
 });
