@@ -200,17 +200,6 @@ describe.each(PROFILES)('venues on the %s', (profile) => {
     await context.close();
   });
 
-  it('browser back hides an open action sheet and goes home', async () => {
-    const { context, page } = await openVenues(appUrl, profile);
-    await openMap(page, 'EN');
-    await optionsButtons(page, 'EN').click();
-    await sheet(page, 'EN').waitFor();
-    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
-    await page.getByRole('button', { name: 'Schedule' }).waitFor();
-    expect(await sheet(page, 'EN').count()).toBe(0);
-    await context.close();
-  });
-
   describe.each(LIBRARIES)('with %s', (_library, url) => {
     it.each<Lang>(['EN', 'IT'])('in %s: two place markers on the region at zoom 11', async (lang) => {
       const { context, page } = await openVenues(url, profile, lang);

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appState } from '../config/appState';
 import { texts } from '../config/texts';
 import type { FakePlatform } from '../platform/fake';
 import type { FakeMapView } from '../platform/map/fake';
@@ -69,29 +68,25 @@ describe('map options button', () => {
       'Opzioni mappa',
       ['La mia posizione', 'Val di Sorvana', 'Stadio del Fondo', 'Stadio del Salto', 'Annulla'],
     ],
-  ] as const)(
-    'in %s each press builds a new sheet, kept in the App state',
-    async (lingua, label, buttons) => {
-      await mapWithOptions(lingua);
-      press(label);
-      const first = appState.actionSheet;
-      expect(sheet()?.getAttribute('aria-label')).toBe(label);
-      expect(sheetButtons()).toEqual(buttons);
-      expect([...(sheet()?.querySelectorAll('button') ?? [])].map((button) => button.className)).toEqual([
-        'button sheet-button sheet-confirm',
-        'button sheet-button sheet-confirm',
-        'button sheet-button sheet-default',
-        'button sheet-button sheet-default',
-        'button sheet-button sheet-decline',
-      ]);
-      press(buttons[4]);
-      expect(sheet()).toBeNull();
-      expect(first?.isShown()).toBe(false);
-      press(label);
-      expect(appState.actionSheet).not.toBe(first);
-      expect(appState.actionSheet?.isShown()).toBe(true);
-    },
-  );
+  ] as const)('in %s each press builds a new sheet', async (lingua, label, buttons) => {
+    await mapWithOptions(lingua);
+    press(label);
+    const first = sheet();
+    expect(sheet()?.getAttribute('aria-label')).toBe(label);
+    expect(sheetButtons()).toEqual(buttons);
+    expect([...(sheet()?.querySelectorAll('button') ?? [])].map((button) => button.className)).toEqual([
+      'button sheet-button sheet-confirm',
+      'button sheet-button sheet-confirm',
+      'button sheet-button sheet-default',
+      'button sheet-button sheet-default',
+      'button sheet-button sheet-decline',
+    ]);
+    press(buttons[4]);
+    expect(sheet()).toBeNull();
+    press(label);
+    expect(sheet()).not.toBeNull();
+    expect(sheet()).not.toBe(first);
+  });
 });
 
 describe('map options sheet', () => {

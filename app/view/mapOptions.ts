@@ -76,7 +76,6 @@ export class MapOptions {
         { text: mapLabel(lang, 'cancel'), style: 'decline', onTap: () => sheet.hide() },
       ],
     });
-    appState.actionSheet = sheet;
     sheet.show();
   }
 
