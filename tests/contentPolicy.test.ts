@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { type AppSession, closeBrowser, openApp, type ProfileName } from './harness/app';
+import { type BuiltApp, buildAndPreview } from './harness/builtApp';
 import { backHome, button, visitEveryList } from './harness/sections';
 import { serveValue, watchTrouble } from './harness/watch';
 
@@ -126,6 +127,41 @@ describe('pictures of hosts that no setting names', () => {
     await serveValue(page, pattern, value(picture));
     await open(page);
     await expect.poll(() => cdnPictures(page)).toEqual([{ src: picture, loaded: true }]);
+    expect(await violations(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('map tiles on the subdomains of MAP_TILES_URL', () => {
+  // Any https host may send pictures; plain http ones only where the settings name them.
+  const demoPort = new URL(demoUrl).port;
+  let app: BuiltApp;
+  beforeAll(async () => {
+    app = await buildAndPreview({
+      CONTENT_SERVICE_URL: '/',
+      PHOTO_STORAGE_URL: 'https://photos.example',
+      SITE_URL: 'https://www.event.example',
+      WEBCAMS_URL: 'https://cams.example',
+      MAP_TILES_URL: `http://{s}.localhost:${demoPort}/tiles/{z}/{x}/{y}.png`,
+      PREVIEW_PROXY_TARGET: demoUrl,
+    });
+  });
+  afterAll(() => app?.close());
+
+  /** The hosts of the map's tiles, and whether every tile loaded. */
+  const tiles = (page: Page) =>
+    page.locator('#mymaps img.leaflet-tile').evaluateAll((pictures: HTMLImageElement[]) => ({
+      hosts: [...new Set(pictures.map((picture) => new URL(picture.src).hostname))].sort(),
+      loaded:
+        pictures.length > 0 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0),
+    }));
+
+  it('draws every tile from the hosts the map asks, with nothing refused', async () => {
+    const { context, page } = await openApp(app.url, 'phone', { lingua: 'EN', initScript: recordViolations });
+    await button(page, 'Venues').click();
+    await button(page, /^Map/).click();
+    await expect.poll(() => tiles(page)).toMatchObject({ loaded: true });
+    expect((await tiles(page)).hosts).toEqual(['a.localhost', 'b.localhost', 'c.localhost']);
     expect(await violations(page)).toEqual([]);
     await context.close();
   });
