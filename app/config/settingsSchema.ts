@@ -10,7 +10,7 @@ export interface Settings {
   photoStorageUrl: string;
   /** The event's web site: scheme and host, no trailing slash. */
   siteUrl: string;
-  /** Where the webcams' pictures are: scheme and host, no trailing slash; the content policy admits it. */
+  /** Where the webcams' pictures are: scheme and host, no trailing slash; http admits http pictures. */
   webcamsUrl: string;
   /** 32 upper-case hexadecimal digits. */
   listingOwnerRef: string;
@@ -38,7 +38,10 @@ export interface Settings {
 }
 
 export const DEMO_SERVICE_PORT = 8787;
-const DEMO_BASE = `http://localhost:${DEMO_SERVICE_PORT}`;
+
+/** Where the demo content service answers on this machine, on its port. */
+export const demoServiceAddress = (port: number): string => `http://localhost:${port}`;
+const DEMO_BASE = demoServiceAddress(DEMO_SERVICE_PORT);
 
 export const DEFAULT_SETTINGS: Settings = {
   contentServiceUrl: DEMO_BASE,
