@@ -53,7 +53,7 @@ export function leafletLibrary(tilesUrl: string, language: MapLanguage): MapLibr
       map.attributionControl.setPrefix(false);
       const zoomButtons = control.zoom({ zoomInTitle: texts.zoomIn, zoomOutTitle: texts.zoomOut }).addTo(map);
       for (const button of zoomButtons.getContainer()?.querySelectorAll('a') ?? []) pressWithSpace(button);
-      // The content policy admits exactly these hosts for {s}.
+      // {s} takes these: the hosts that the content policy admits of an http tile server.
       tileLayer(tilesUrl, {
         attribution: texts.attribution,
         maxZoom: MAX_ZOOM,
