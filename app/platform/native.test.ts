@@ -4,6 +4,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
+import { TILE_SUBDOMAINS } from '../config/settingsSchema';
 import { buildScreen, clearScreens, registerScreens } from '../navigation/registry';
 import { type RootView, setRootView } from '../navigation/rootView';
 import { startOn } from '../profile/startup';
@@ -12,6 +13,7 @@ import { buttonNamed, settle } from '../testing/harness';
 import { el } from '../ui/dom';
 import { screenMask } from '../ui/mask';
 import { setMotion } from '../ui/motion';
+import { showConnectionAlert } from '../view/connectionAlert';
 import type { DetailPanel } from '../view/DetailPanel';
 import { DETAIL_PANELS } from '../view/sections/detailPanels';
 import { platform } from './current';
@@ -74,14 +76,14 @@ afterEach(() => {
 
 async function startInShell(lingua?: 'IT' | 'EN'): Promise<RootView> {
   if (lingua) localStorage.setItem('CapacitorStorage.lingua', lingua);
-  const view = startOn(await createNativePlatform(settings), host);
+  const view = startOn(await createNativePlatform({ ...settings, mapTileSubdomains: TILE_SUBDOMAINS }), host);
   if (!view) throw new Error('no profile was launched');
   return view;
 }
 
 describe('native shell start-up', () => {
   it('keeps both splashes until the device is ready, then hides them', async () => {
-    const shellPlatform = await createNativePlatform(settings);
+    const shellPlatform = await createNativePlatform({ ...settings, mapTileSubdomains: TILE_SUBDOMAINS });
     const view = startOn(shellPlatform, host);
     expect(view?.rootStack.activeCard?.name).toBe('MyHomezelvan');
     expect(shell.splashHides).toBe(0);
@@ -128,6 +130,17 @@ describe('native back button', () => {
     expect(screenMask.shown).toBe(false);
     expect(shell.exits).toBe(0);
 
+    shell.backButton?.();
+    expect(shell.exits).toBe(1);
+  });
+
+  it('closes the connection alert first, on the home card, without quitting', async () => {
+    await startInShell('EN');
+    showConnectionAlert('EN');
+    shell.backButton?.();
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+    expect(buttonNamed('Schedule')).toBeDefined();
+    expect(shell.exits).toBe(0);
     shell.backButton?.();
     expect(shell.exits).toBe(1);
   });

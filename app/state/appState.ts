@@ -15,8 +15,6 @@ export interface AppState {
   gMaps: MapView | null;
   /** The place marker that a map screen placed last. */
   positionMarker: MapMarker | null;
-  /** The venue map's options action sheet, the latest one built. */
-  actionSheet: { isShown(): boolean; hide(): void } | null;
 }
 
 const START_VALUES: Readonly<AppState> = {
@@ -26,7 +24,6 @@ const START_VALUES: Readonly<AppState> = {
   lock: false,
   gMaps: null,
   positionMarker: null,
-  actionSheet: null,
 };
 
 export const appState: AppState = { ...START_VALUES };

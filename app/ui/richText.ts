@@ -4,8 +4,12 @@ import DOMPurify, { type Config } from 'dompurify';
  * Rich text from outside (detail replies, local pages): sanitized into a fragment, with web links
  * handed to the caller so that they open outside the app. Rich text never changes the app's own
  * address: relative links point at the event's site, which the caller names, and fragment links do
- * nothing.
+ * nothing. Relative pictures are the site's in the service's details, and the app's own in its local
+ * pages.
  */
+
+/** Where the relative pictures of a text are: on the event's site, or among the app's files. */
+export type PictureHome = 'site' | 'app';
 
 const ALLOWED_TAGS = [
   'h1',
@@ -127,18 +131,28 @@ function compact(address: string): string {
 }
 
 /**
- * The HTML as a fragment with nothing left that could run or leave the app unasked; relative links
- * resolve against `siteUrl` (scheme and host).
+ * The HTML as a fragment with nothing left that could run or leave the app unasked; relative links,
+ * and with `pictures` "site" relative pictures, resolve against `siteUrl` (scheme and host).
  */
-export function sanitizeHtml(html: string, siteUrl: string): DocumentFragment {
+export function sanitizeHtml(html: string, siteUrl: string, pictures: PictureHome = 'app'): DocumentFragment {
   // A document that is only a frameset has no body, and DOMPurify then returns null.
-  const sanitized: DocumentFragment | null = purifier.sanitize(html, {
-    ...CONFIG,
-    RETURN_DOM_FRAGMENT: true,
-  });
-  const fragment = sanitized ?? document.createDocumentFragment();
+  const fragment: DocumentFragment | null = purifier.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  if (!fragment) return document.createDocumentFragment();
   for (const link of fragment.querySelectorAll('a')) keepLink(link, siteUrl);
+  if (pictures === 'site') placePicturesOnSite(fragment, siteUrl);
   return fragment;
+}
+
+/**
+ * Resolves relative pictures against the event's site, as links are. The fragment still belongs
+ * to the sanitizer's own document, which loads no picture, so none is asked of the app first.
+ */
+function placePicturesOnSite(fragment: DocumentFragment, siteUrl: string): void {
+  for (const picture of fragment.querySelectorAll('img[src]')) {
+    const address = siteAddress(picture.getAttribute('src') ?? '', siteUrl);
+    if (address === null) picture.removeAttribute('src');
+    else picture.setAttribute('src', address);
+  }
 }
 
 const openers = new WeakMap<HTMLElement, (url: string) => void>();
@@ -153,11 +167,12 @@ export function renderRichText(
   html: string,
   siteUrl: string,
   openOutside: (url: string) => void,
+  pictures: PictureHome = 'app',
 ): void {
   if (!openers.has(container))
     container.addEventListener('click', (event) => interceptLink(container, event));
   openers.set(container, openOutside);
-  container.replaceChildren(sanitizeHtml(html, siteUrl));
+  container.replaceChildren(sanitizeHtml(html, siteUrl, pictures));
 }
 
 function interceptLink(container: HTMLElement, event: MouseEvent): void {

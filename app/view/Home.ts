@@ -1,6 +1,6 @@
 import { isLanguageCode, type LanguageCode } from '../config/languages';
 import { label } from '../config/texts';
-import { HOME_CARD_NAME, handleBackKey } from '../navigation/backKey';
+import { HOME_CARD_NAME, installBackKey } from '../navigation/backKey';
 import { buildScreen, hasScreen } from '../navigation/registry';
 import { rootView, showSection } from '../navigation/rootView';
 import { type ScreenContext, screenContext } from '../navigation/screenContext';
@@ -57,7 +57,7 @@ export class Home implements Card {
   private opening = false;
 
   constructor() {
-    platform().lifecycle.onBackKey(handleBackKey);
+    installBackKey();
     this.lingua = storedLanguage();
     this.element = this.buildLook();
   }
@@ -188,7 +188,7 @@ export class Home implements Card {
       return;
     }
     showSection(section);
-    platform().lifecycle.sectionOpened();
+    platform().lifecycle.claimBackKey();
   }
 
   /** Nothing was built, so nothing would ever lift the mask or give the lock back. */

@@ -15,7 +15,12 @@ export function chosenLibrary(settings: MapSettings): LibraryLoader {
           { libraryUrl: settings.mapsLibraryUrl, key: settings.mapsApiKey },
           language,
         )
-    : async (language) => (await import('./leaflet')).leafletLibrary(settings.mapTilesUrl, language);
+    : async (language) =>
+        (await import('./leaflet')).leafletLibrary(
+          settings.mapTilesUrl,
+          settings.mapTileSubdomains,
+          language,
+        );
 }
 
 /**

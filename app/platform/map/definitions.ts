@@ -11,6 +11,8 @@ export interface MapSettings {
   readonly mapsApiKey: string;
   /** The tiles of the keyless map, with `{z}`, `{x}` and `{y}`. */
   readonly mapTilesUrl: string;
+  /** What `{s}` in the tiles' address stands for: the hosts the content policy admits. */
+  readonly mapTileSubdomains: readonly string[];
 }
 
 /** The language of the map's own texts. */
