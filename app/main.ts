@@ -1,11 +1,10 @@
 import '../theme/app.css';
-import { settings } from './config/settings';
-import { TILE_SUBDOMAINS } from './config/settingsSchema';
+import { mapSettings } from './config/settings';
 import { createPlatform } from './platform';
 import { HOME_READY_MARK, replayEarlyTap } from './profile/homeMarkup';
 import { startOn } from './profile/startup';
 
-void createPlatform({ ...settings, mapTileSubdomains: TILE_SUBDOMAINS }).then((platform) => {
+void createPlatform(mapSettings).then((platform) => {
   startOn(platform, document.getElementById('app'));
   performance.mark(HOME_READY_MARK);
   replayEarlyTap();

@@ -3,8 +3,7 @@
  * small fakes of the plugins that have no web behaviour worth the name (App, SplashScreen, Browser).
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../config/settings';
-import { TILE_SUBDOMAINS } from '../config/settingsSchema';
+import { mapSettings } from '../config/settings';
 import { buildScreen, clearScreens, registerScreens } from '../navigation/registry';
 import { type RootView, setRootView } from '../navigation/rootView';
 import { startOn } from '../profile/startup';
@@ -76,14 +75,14 @@ afterEach(() => {
 
 async function startInShell(lingua?: 'IT' | 'EN'): Promise<RootView> {
   if (lingua) localStorage.setItem('CapacitorStorage.lingua', lingua);
-  const view = startOn(await createNativePlatform({ ...settings, mapTileSubdomains: TILE_SUBDOMAINS }), host);
+  const view = startOn(await createNativePlatform(mapSettings), host);
   if (!view) throw new Error('no profile was launched');
   return view;
 }
 
 describe('native shell start-up', () => {
   it('keeps both splashes until the device is ready, then hides them', async () => {
-    const shellPlatform = await createNativePlatform({ ...settings, mapTileSubdomains: TILE_SUBDOMAINS });
+    const shellPlatform = await createNativePlatform(mapSettings);
     const view = startOn(shellPlatform, host);
     expect(view?.rootStack.activeCard?.name).toBe('MyHomezelvan');
     expect(shell.splashHides).toBe(0);
