@@ -70,7 +70,8 @@ function backgroundStops(image: string): Rgba[] | null {
   if (image === 'none') return [];
   const colours = (image.match(/rgba?\([^)]*\)/g) ?? []).map(parseColour);
   const functions = image.replace(/rgba?\([^)]*\)|url\([^)]*\)/g, '').match(/[a-z-]+\(/g) ?? [];
-  if (functions.some((name) => !/gradient\($/.test(name)) || colours.some((colour) => colour === null)) return null;
+  if (functions.some((name) => !/gradient\($/.test(name)) || colours.some((colour) => colour === null))
+    return null;
   return [...(image.includes('url(') ? PICTURE_BOUNDS : []), ...(colours as Rgba[])];
 }
 
@@ -193,6 +194,7 @@ export function meetsAA({ ratio, required }: TextContrast): boolean {
 }
 
 export function describeContrast({ text, ratio, required }: TextContrast): string {
-  const reads = ratio === null ? 'has a background of a form not measured here' : `reads ${ratio.toFixed(2)}:1`;
+  const reads =
+    ratio === null ? 'has a background of a form not measured here' : `reads ${ratio.toFixed(2)}:1`;
   return `"${text}" ${reads}, AA asks ${required}:1`;
 }
