@@ -153,7 +153,9 @@ describe('texts that read the same in both languages', () => {
       for (const key of Object.keys(en)) pairs.push([`${where} ${key}`, en[key] ?? '', it[key] ?? '']);
     };
     const list = (where: string, en: readonly string[], it: readonly string[]) => {
-      en.forEach((text, index) => pairs.push([`${where} ${index}`, text, it[index] ?? '']));
+      en.forEach((text, index) => {
+        pairs.push([`${where} ${index}`, text, it[index] ?? '']);
+      });
     };
     table('label', texts.languages.EN, texts.languages.IT);
     table('reader label', READER_LABELS.EN, READER_LABELS.IT);

@@ -80,7 +80,8 @@ def rename(font: TTFont) -> None:
 def main() -> None:
     TARGET.mkdir(parents=True, exist_ok=True)
     for subset in SUBSETS:
-        font = TTFont(SOURCE / f'michroma-{subset}-400-normal.woff2')
+        # The source's own timestamp stays, so that the same source always gives the same file.
+        font = TTFont(SOURCE / f'michroma-{subset}-400-normal.woff2', recalcTimestamp=False)
         widened = widen(font)
         rename(font)
         font.flavor = 'woff2'
