@@ -12,7 +12,10 @@ const appUrl = inject('appUrl');
 const demo = demoControl(inject('demoUrl'));
 const PROFILES: ProfileName[] = ['phone', 'tablet'];
 
-afterAll(closeBrowser);
+afterAll(async () => {
+  await demo.clearFaults();
+  await closeBrowser();
+});
 beforeEach(() => demo.clearFaults());
 
 /** How each language names the way to the cross-country sprint's results. */

@@ -5,12 +5,16 @@
  * colours still run to the screen's edges.
  */
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { closeBrowser, openApp, type ProfileName } from './harness/app';
+import { demoControl } from './harness/demo';
 
 const appUrl = inject('appUrl');
+const demo = demoControl(inject('demoUrl'));
 
 afterAll(closeBrowser);
+// Another file may have left a fault set: these screens need the service's own replies.
+beforeEach(() => demo.clearFaults());
 
 interface Insets {
   top: number;
@@ -161,7 +165,8 @@ const caseNamed = (name: string) => CASES.find((item) => item.name === name) as 
 describe('under a notch, a status bar and a home indicator', () => {
   it.each(CASES)('$name on the $profile keeps clear of them', async (item) => {
     const page = await openCovered(item);
-    expect(await partsUnderTheSystem(item.parts(page), item.screen, item.insets)).toEqual([]);
+    // Polled: a carousel lays its pages out again once its swipe library has come.
+    await expect.poll(() => partsUnderTheSystem(item.parts(page), item.screen, item.insets)).toEqual([]);
     await page.context().close();
   });
 
@@ -178,9 +183,13 @@ describe('under a notch, a status bar and a home indicator', () => {
   it('the album caption keeps a margin below it', async () => {
     const album = caseNamed('an album');
     const page = await openCovered(album);
-    const caption = await page.getByText('The first heats - 1/4').boundingBox();
+    const caption = page.getByText('The first heats - 1/4');
     const clearAbove = album.screen.height - album.insets.bottom;
-    expect(clearAbove - ((caption?.y ?? 0) + (caption?.height ?? 0))).toBeGreaterThanOrEqual(4);
+    const marginBelow = async () => {
+      const box = await caption.boundingBox();
+      return box ? clearAbove - (box.y + box.height) : Number.NaN;
+    };
+    await expect.poll(marginBelow).toBeGreaterThanOrEqual(4);
     await page.context().close();
   });
 

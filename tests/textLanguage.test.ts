@@ -5,14 +5,17 @@
  * language in force where it stands; the walk through the app then checks each one.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { FIXED_TEXTS } from '../app/config/texts';
 import { closeBrowser, openApp, type ProfileName, setConnectionType } from './harness/app';
+import { demoControl } from './harness/demo';
 
 const appUrl = inject('appUrl');
+const demo = demoControl(inject('demoUrl'));
 const PROFILES: ProfileName[] = ['phone', 'tablet'];
 
 afterAll(closeBrowser);
+beforeEach(() => demo.clearFaults());
 
 interface Spoken {
   text: string;
