@@ -1,5 +1,5 @@
 import { isLanguageCode, type LanguageCode } from '../config/languages';
-import { label } from '../config/texts';
+import { FIXED_TEXTS, label } from '../config/texts';
 import { HOME_CARD_NAME, installBackKey } from '../navigation/backKey';
 import { buildScreen, hasScreen } from '../navigation/registry';
 import { rootView, showSection } from '../navigation/rootView';
@@ -165,8 +165,7 @@ export class Home implements Card {
       showConnectionAlert(lang);
       return;
     }
-    // "Loading" is English in both languages.
-    screenMask.show('Loading', 'en');
+    screenMask.show(FIXED_TEXTS.loading);
     if (row.takesLock) appState.lock = false;
     const section = row.open(layout, lang);
     this.opening = true;

@@ -1,9 +1,10 @@
 import { settings } from '../config/settings';
+import { FIXED_TEXTS } from '../config/texts';
 import type { DescribedOptions } from '../model/contentEntries';
 import { screenContext } from '../navigation/screenContext';
 import { platform } from '../platform/current';
 import { AppFileError } from '../platform/files/definitions';
-import { el } from '../ui/dom';
+import { el, textElement } from '../ui/dom';
 import { renderRichText } from '../ui/richText';
 import type { Card } from '../ui/widget';
 import { applyDescriptorLook, panelClass } from './descriptorStyle';
@@ -45,7 +46,9 @@ export class HtmlToPanel implements Card {
     } catch (error) {
       if (this.destroyed) return;
       const response = error instanceof AppFileError ? error.responseText : '';
-      this.content.replaceChildren(`failed -- response: ${response}-${this.url}`);
+      const failed = FIXED_TEXTS.pageFailed;
+      const text = `${failed.text}${response}-${this.url}`;
+      this.content.replaceChildren(textElement('span', {}, { text, lang: failed.lang }));
       return;
     }
     if (this.destroyed) return;

@@ -1,3 +1,4 @@
+import { shownText } from '../config/texts';
 import type { ContentEntry, ScreenDescriptor } from '../model/contentEntries';
 import { buildDescribedScreen } from '../navigation/registry';
 import { resetRightPanel, showInRightPanel } from '../navigation/rootView';
@@ -6,7 +7,7 @@ import { platform } from '../platform/current';
 import type { Layout } from '../platform/device/definitions';
 import { connectionConfirmed } from '../state/connection';
 import { readContentFile } from '../store/contentFiles';
-import { el } from '../ui/dom';
+import { el, textElement } from '../ui/dom';
 import { ListView } from '../ui/ListView';
 import type { Card } from '../ui/widget';
 import { showConnectionAlert } from './connectionAlert';
@@ -122,7 +123,7 @@ export abstract class EntryList implements Card {
     }
     const screen = this.present(descriptor);
     if (!screen) return;
-    this.frame?.setTitle(entry.name);
+    this.frame?.setTitle(shownText(entry.name));
     this.afterOpen(entry, screen);
   }
 }
@@ -154,9 +155,9 @@ export function entryRow(entry: ContentEntry): HTMLElement {
     el(
       'span',
       { className: 'entry-text' },
-      el('span', { className: 'entry-name' }, entry.name),
+      textElement('span', { className: 'entry-name' }, shownText(entry.name)),
       ' ',
-      el('span', { className: 'entry-description' }, entry.description),
+      textElement('span', { className: 'entry-description' }, shownText(entry.description)),
     ),
   );
 }

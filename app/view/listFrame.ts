@@ -1,5 +1,6 @@
 import { buildScreen } from '../navigation/registry';
 import { CardStack } from '../ui/CardStack';
+import type { ShownText } from '../ui/dom';
 import type { Card } from '../ui/widget';
 import type { DetailCard } from './detailCard';
 import type { FramedListType } from './screenTypes';
@@ -28,7 +29,7 @@ export abstract class ListFrame extends SectionFrameBase implements SectionFrame
     this.element.append(this.innerStack.element);
   }
 
-  setTitle(title: string): void {
+  setTitle(title: ShownText): void {
     this.titleBar.setTitle(title);
   }
 

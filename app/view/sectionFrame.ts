@@ -4,7 +4,7 @@ import { returnHome } from '../navigation/returnHome';
 import { type ScreenContext, screenContext, styleSuffix } from '../navigation/screenContext';
 import { createButton } from '../ui/button';
 import type { CardStack } from '../ui/CardStack';
-import { el } from '../ui/dom';
+import { el, type ShownText } from '../ui/dom';
 import { screenMask } from '../ui/mask';
 import { TitleBar } from '../ui/TitleBar';
 import type { Card } from '../ui/widget';
@@ -15,7 +15,7 @@ import type { Card } from '../ui/widget';
  */
 export interface SectionFrame {
   readonly innerStack: CardStack;
-  setTitle(title: string): void;
+  setTitle(title: ShownText): void;
   /** Whether the title bar holds a button of that name. */
   hasButton(name: string): boolean;
   /** Adds a named button at the right of the title bar. */

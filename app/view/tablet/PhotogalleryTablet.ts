@@ -1,8 +1,8 @@
-import { carouselWords } from '../../config/texts';
+import { carouselWords, FIXED_TEXTS } from '../../config/texts';
 import { type CollectionNode, field } from '../../model/records';
 import { rootView, showInRightPanel } from '../../navigation/rootView';
 import { Carousel } from '../../ui/Carousel';
-import { Photogallery, PLEASE_WAIT } from '../Photogallery';
+import { Photogallery } from '../Photogallery';
 
 /**
  * The tablet gallery: it only shows lists; an album's photos go to a new carousel in the right panel.
@@ -13,7 +13,7 @@ import { Photogallery, PLEASE_WAIT } from '../Photogallery';
 export class PhotogalleryTablet extends Photogallery {
   protected override showAlbum(album: CollectionNode): void {
     const mask = rootView().mask;
-    mask.show(PLEASE_WAIT);
+    mask.show(FIXED_TEXTS.pleaseWait);
     this.requestPhotos(album).then(
       (photos) => {
         if (this.destroyed) return;
