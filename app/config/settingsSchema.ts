@@ -2,6 +2,7 @@
  * Build-time settings: names, defaults and validation. Shared by the build (vite.config.ts),
  * the demo content service and the app, so all three agree on the defaults.
  */
+import { TILE_SUBDOMAINS } from './mapTiles';
 
 export interface Settings {
   /** Content service base address: scheme and host, no trailing slash; OWN_ORIGIN for the app's own. */
@@ -108,9 +109,6 @@ const isWebAddress: Check = (value) => {
   }
 };
 const isScriptAddress: Check = (value) => isWebAddress(value) && !/[?#]/.test(value);
-
-/** The subdomains that `{s}` in MAP_TILES_URL stands for: the map asks them in turn. */
-export const TILE_SUBDOMAINS = ['a', 'b', 'c'] as const;
 
 /** One tile address on each host the map asks, with the placeholders filled in. */
 export function tileAddressSamples(template: string): string[] {

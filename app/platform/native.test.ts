@@ -3,15 +3,16 @@
  * small fakes of the plugins that have no web behaviour worth the name (App, SplashScreen, Browser).
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appState, resetAppState } from '../config/appState';
-import { showConnectionAlert } from '../config/connectionAlert';
-import { buildScreen, clearScreens, registerScreens } from '../profile/registry';
-import { type RootView, setRootView } from '../profile/rootView';
+import { mapSettings } from '../config/settings';
+import { buildScreen, clearScreens, registerScreens } from '../navigation/registry';
+import { type RootView, setRootView } from '../navigation/rootView';
 import { startOn } from '../profile/startup';
+import { appState, resetAppState } from '../state/appState';
 import { buttonNamed, settle } from '../testing/harness';
 import { el } from '../ui/dom';
 import { screenMask } from '../ui/mask';
 import { setMotion } from '../ui/motion';
+import { showConnectionAlert } from '../view/connectionAlert';
 import type { DetailPanel } from '../view/DetailPanel';
 import { DETAIL_PANELS } from '../view/sections/detailPanels';
 import { platform } from './current';
@@ -74,14 +75,14 @@ afterEach(() => {
 
 async function startInShell(lingua?: 'IT' | 'EN'): Promise<RootView> {
   if (lingua) localStorage.setItem('CapacitorStorage.lingua', lingua);
-  const view = startOn(await createNativePlatform(), host);
+  const view = startOn(await createNativePlatform(mapSettings), host);
   if (!view) throw new Error('no profile was launched');
   return view;
 }
 
 describe('native shell start-up', () => {
   it('keeps both splashes until the device is ready, then hides them', async () => {
-    const shellPlatform = await createNativePlatform();
+    const shellPlatform = await createNativePlatform(mapSettings);
     const view = startOn(shellPlatform, host);
     expect(view?.rootStack.activeCard?.name).toBe('MyHomezelvan');
     expect(shell.splashHides).toBe(0);
@@ -134,7 +135,7 @@ describe('native back button', () => {
 
   it('closes the connection alert first, on the home card, without quitting', async () => {
     await startInShell('EN');
-    showConnectionAlert();
+    showConnectionAlert('EN');
     shell.backButton?.();
     expect(document.querySelector('[role="alertdialog"]')).toBeNull();
     expect(buttonNamed('Schedule')).toBeDefined();
@@ -162,7 +163,7 @@ describe('outside addresses in the shell', () => {
   it('sends a web link of a detail there', async () => {
     await startInShell('EN');
     registerScreens(DETAIL_PANELS);
-    const panel = buildScreen('detailpanel') as DetailPanel;
+    const panel = buildScreen('detailpanel', {}) as DetailPanel;
     document.body.append(panel.element);
     panel.setContent('<p><a href="https://www.example.org/results">Results</a></p>');
     panel.element.querySelector('a')?.click();

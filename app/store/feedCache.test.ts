@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appState, resetAppState } from '../config/appState';
-import type { Calendar } from '../model/records';
+import type { CalendarRecord } from '../model/records';
 import { usePlatform } from '../platform/current';
 import { FakePlatform } from '../platform/fake';
 import { StorageRefusedError } from '../platform/store/definitions';
 import { FakeStore } from '../platform/store/fake';
 import { answerJsonp, callbackName } from '../service/testing';
+import { appState, resetAppState } from '../state/appState';
 import {
   cachedListLoad,
   type FeedKind,
@@ -32,7 +32,7 @@ class ListSink<T> implements RecordSink<T> {
 
 let fake: FakePlatform;
 
-function reply(label: string): Calendar[] {
+function reply(label: string): CalendarRecord[] {
   return [
     { UUID: `${label}-1`, LABEL1: `${label} one`, S_DATE: '20170401' },
     { UUID: `${label}-2`, LABEL1: `${label} two`, S_DATE: '20170402' },
@@ -49,7 +49,7 @@ function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function load(kind: FeedKind, tag = 'XC', sink = new ListSink<Calendar>()): ListSink<Calendar> {
+function load(kind: FeedKind, tag = 'XC', sink = new ListSink<CalendarRecord>()): ListSink<CalendarRecord> {
   cachedListLoad(sink, kind as 'schedule', tag, 'EN');
   return sink;
 }

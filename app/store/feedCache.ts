@@ -3,14 +3,15 @@
  * arrived. A list younger than the freshness window, or any list while its connection test fails,
  * is filled from the store without a request.
  */
-import { connectionConfirmed, connectionPresent } from '../config/connection';
+
 import type { LanguageCode } from '../config/languages';
 import { texts } from '../config/texts';
-import type { Calendar, News, Result } from '../model/records';
+import type { CalendarRecord, NewsRecord, ResultRecord } from '../model/records';
 import { recordList } from '../model/records';
 import { platform } from '../platform/current';
 import { StorageRefusedError } from '../platform/store/definitions';
 import { appSystem, events, news, results } from '../service/contentService';
+import { connectionConfirmed, connectionPresent } from '../state/connection';
 
 export type FeedKind = 'schedule' | 'news' | 'result';
 
@@ -23,9 +24,9 @@ export interface RecordSink<T> {
 }
 
 export interface FeedRecords {
-  schedule: Calendar;
-  news: News;
-  result: Result;
+  schedule: CalendarRecord;
+  news: NewsRecord;
+  result: ResultRecord;
 }
 
 interface Feed<T> {

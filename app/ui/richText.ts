@@ -1,11 +1,11 @@
 import DOMPurify, { type Config } from 'dompurify';
-import { settings } from '../config/settings';
 
 /**
  * Rich text from outside (detail replies, local pages): sanitized into a fragment, with web links
  * handed to the caller so that they open outside the app. Rich text never changes the app's own
- * address: relative links point at the event's site, and fragment links do nothing. Relative
- * pictures are the site's in the service's details, and the app's own in its local pages.
+ * address: relative links point at the event's site, which the caller names, and fragment links do
+ * nothing. Relative pictures are the site's in the service's details, and the app's own in its local
+ * pages.
  */
 
 /** Where the relative pictures of a text are: on the event's site, or among the app's files. */
@@ -90,23 +90,24 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
   }
 });
 
-// Every link ends up a fragment, tel:, mailto: or a full web address; any other is left as text.
-// Only a web link keeps a target, and with it no opener and no referrer.
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node.nodeName !== 'A') return;
-  const href = node.getAttribute('href');
-  const kept = href === null ? null : keptLink(href);
-  if (!kept?.web || node.getAttribute('target') !== '_blank') node.removeAttribute('target');
+/**
+ * Every link ends up a fragment, tel:, mailto: or a full web address; any other is left as text.
+ * Only a web link keeps a target, and with it no opener and no referrer.
+ */
+function keepLink(link: HTMLAnchorElement, siteUrl: string): void {
+  const href = link.getAttribute('href');
+  const kept = href === null ? null : keptLink(href, siteUrl);
+  if (!kept?.web || link.getAttribute('target') !== '_blank') link.removeAttribute('target');
   if (href === null) return;
-  if (kept === null) node.removeAttribute('href');
-  else node.setAttribute('href', kept.href);
-  if (kept?.web) node.setAttribute('rel', 'noopener noreferrer');
-});
+  if (kept === null) link.removeAttribute('href');
+  else link.setAttribute('href', kept.href);
+  if (kept?.web) link.setAttribute('rel', 'noopener noreferrer');
+}
 
 /** The href a link keeps, and whether it is a web address; null when it leads nowhere allowed. */
-function keptLink(href: string): { href: string; web: boolean } | null {
+function keptLink(href: string, siteUrl: string): { href: string; web: boolean } | null {
   if (isFragmentOnly(href) || /^(?:tel|mailto):/i.test(compact(href))) return { href, web: false };
-  const address = siteAddress(href);
+  const address = siteAddress(href, siteUrl);
   return address === null ? null : { href: address, web: true };
 }
 
@@ -115,9 +116,9 @@ function isFragmentOnly(href: string): boolean {
 }
 
 /** The address resolved against the event's site when it is a web address, else null. */
-function siteAddress(href: string): string | null {
+function siteAddress(href: string, siteUrl: string): string | null {
   try {
-    const url = new URL(href, `${settings.siteUrl}/`);
+    const url = new URL(href, `${siteUrl}/`);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
   } catch {
     return null;
@@ -129,12 +130,16 @@ function compact(address: string): string {
   return [...address].filter((character) => character > ' ').join('');
 }
 
-/** The HTML as a fragment with nothing left that could run or leave the app unasked. */
-export function sanitizeHtml(html: string, pictures: PictureHome = 'app'): DocumentFragment {
+/**
+ * The HTML as a fragment with nothing left that could run or leave the app unasked; relative links,
+ * and with `pictures` "site" relative pictures, resolve against `siteUrl` (scheme and host).
+ */
+export function sanitizeHtml(html: string, siteUrl: string, pictures: PictureHome = 'app'): DocumentFragment {
   // A document that is only a frameset has no body, and DOMPurify then returns null.
   const fragment: DocumentFragment | null = purifier.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
   if (!fragment) return document.createDocumentFragment();
-  if (pictures === 'site') placePicturesOnSite(fragment);
+  for (const link of fragment.querySelectorAll('a')) keepLink(link, siteUrl);
+  if (pictures === 'site') placePicturesOnSite(fragment, siteUrl);
   return fragment;
 }
 
@@ -142,9 +147,9 @@ export function sanitizeHtml(html: string, pictures: PictureHome = 'app'): Docum
  * Resolves relative pictures against the event's site, as links are. The fragment still belongs
  * to the sanitizer's own document, which loads no picture, so none is asked of the app first.
  */
-function placePicturesOnSite(fragment: DocumentFragment): void {
+function placePicturesOnSite(fragment: DocumentFragment, siteUrl: string): void {
   for (const picture of fragment.querySelectorAll('img[src]')) {
-    const address = siteAddress(picture.getAttribute('src') ?? '');
+    const address = siteAddress(picture.getAttribute('src') ?? '', siteUrl);
     if (address === null) picture.removeAttribute('src');
     else picture.setAttribute('src', address);
   }
@@ -163,13 +168,14 @@ const TABLE_BOX_CLASS = 'rich-table';
 export function renderRichText(
   container: HTMLElement,
   html: string,
+  siteUrl: string,
   openOutside: (url: string) => void,
   pictures: PictureHome = 'app',
 ): void {
   if (!openers.has(container))
     container.addEventListener('click', (event) => interceptLink(container, event));
   openers.set(container, openOutside);
-  const fragment = sanitizeHtml(html, pictures);
+  const fragment = sanitizeHtml(html, siteUrl, pictures);
   const tables = [...fragment.querySelectorAll('table')];
   const boxes = tables.map(boxTable);
   container.replaceChildren(fragment);

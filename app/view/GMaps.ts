@@ -1,9 +1,10 @@
-import { appState, currentLang } from '../config/appState';
 import type { LanguageCode } from '../config/languages';
 import { FIXED_TEXTS, type Place, texts } from '../config/texts';
+import { rootView } from '../navigation/rootView';
+import { screenContext } from '../navigation/screenContext';
 import { platform } from '../platform/current';
 import type { MapLibrary, MapView, MarkerOptions } from '../platform/map/definitions';
-import { rootView } from '../profile/rootView';
+import { appState } from '../state/appState';
 import { el } from '../ui/dom';
 import { motionAllowed } from '../ui/motion';
 import type { OwnsTitleButton } from './sectionFrame';
@@ -41,9 +42,10 @@ export function placeMarker(place: Place, lang: LanguageCode): MarkerOptions {
 export class GMaps implements OwnsTitleButton {
   readonly element: HTMLElement;
   readonly titleButton = MAP_OPTIONS_BUTTON;
+  private readonly context = screenContext();
   private readonly viewHost = el('div', {
     className: 'gmaps-view',
-    attrs: { role: 'region', 'aria-label': MAP_NAME[currentLang()] },
+    attrs: { role: 'region', 'aria-label': MAP_NAME[this.context.lang] },
   });
   private view: MapView | null = null;
   private waiting = true;
@@ -55,7 +57,7 @@ export class GMaps implements OwnsTitleButton {
     rootView().mask.show(FIXED_TEXTS.pleaseWait);
     this.readyLimit = setTimeout(() => this.cannotShow(), READY_LIMIT_MS);
     platform()
-      .map.load(currentLang() === 'IT' ? 'it' : 'en')
+      .map.load(this.context.lang === 'IT' ? 'it' : 'en')
       .then((library) => this.ready(library))
       .catch(() => this.cannotShow());
   }
@@ -90,8 +92,8 @@ export class GMaps implements OwnsTitleButton {
   private showView(view: MapView): void {
     appState.positionMarker?.remove();
     view.setCenter(texts.centerPlaces);
-    const lang = currentLang();
-    for (const place of texts.places) appState.positionMarker = view.addMarker(placeMarker(place, lang));
+    for (const place of texts.places)
+      appState.positionMarker = view.addMarker(placeMarker(place, this.context.lang));
     view.setZoom(REGION_ZOOM);
     this.stopWaiting();
     this.watcher?.(true);
@@ -101,7 +103,7 @@ export class GMaps implements OwnsTitleButton {
     if (!this.waiting) return;
     this.stopWaiting();
     this.viewHost.replaceChildren(
-      el('p', { className: 'gmaps-message', attrs: { role: 'status' } }, NO_MAP[currentLang()]),
+      el('p', { className: 'gmaps-message', attrs: { role: 'status' } }, NO_MAP[this.context.lang]),
     );
     this.watcher?.(false);
   }

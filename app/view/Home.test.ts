@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appState } from '../config/appState';
-import { showConnectionAlert } from '../config/connectionAlert';
+import { appState } from '../state/appState';
 import { buttonNamed, PHONE, settle, startApp, TABLET } from '../testing/harness';
 import { ActionSheet } from '../ui/ActionSheet';
 import { el } from '../ui/dom';
 import { screenMask } from '../ui/mask';
 import type { Card } from '../ui/widget';
+import { showConnectionAlert } from './connectionAlert';
 import { SECTION_SCREENS } from './sectionChunks';
 
 /** A stand-in section that lifts the load mask when built, as every section does. */
@@ -228,9 +228,9 @@ describe('back key', () => {
     );
 
   it.each([
-    ['the connection alert', 'on the home card', () => showConnectionAlert(), 0],
+    ['the connection alert', 'on the home card', () => showConnectionAlert('EN'), 0],
     ['an action sheet', 'on the home card', () => sheetOf('Map options').show(), 0],
-    ['the connection alert', 'in a section', () => showConnectionAlert(), 1],
+    ['the connection alert', 'in a section', () => showConnectionAlert('EN'), 1],
     ['an action sheet', 'in a section', () => sheetOf('Map options').show(), 1],
   ])('closes %s %s first and leaves the screen under it as it was', (_dialog, _where, open, depth) => {
     const { platform, view } = startWithSections(PHONE, 'EN');
@@ -256,7 +256,7 @@ describe('back key', () => {
   it('closes the newest of two dialogs, then the one under it', () => {
     const { platform } = startWithSections(PHONE, 'EN');
     sheetOf('Map options').show();
-    showConnectionAlert();
+    showConnectionAlert('EN');
     platform.lifecycle.pressBack();
     expect(dialogsShown()).toEqual(['Map options']);
     platform.lifecycle.pressBack();

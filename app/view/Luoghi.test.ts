@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { ScreenDescriptor } from '../model/contentEntries';
+import { buildScreen } from '../navigation/registry';
+import { rootView } from '../navigation/rootView';
 import type { DeviceInfo } from '../platform/device/definitions';
-import { buildScreen, type ScreenOptions } from '../profile/registry';
-import { rootView } from '../profile/rootView';
 import { buttonNamed, PHONE, settle, startApp, TABLET } from '../testing/harness';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';
@@ -14,12 +15,19 @@ const VENUES = `[
   {name: 'Board', description: 'Tourist board', image: 'img/b.png', tag: 'B', site: true, url: 'https://board.example.org'}
 ]`;
 
+declare module '../navigation/registry' {
+  interface ScreenTypes {
+    /** The tests' screen that a descriptor names. */
+    probe: ScreenDescriptor;
+  }
+}
+
 interface Probe extends Card {
-  options: ScreenOptions;
+  options: ScreenDescriptor;
 }
 let probes: Probe[] = [];
 const PROBE = {
-  probe: (options: ScreenOptions): Probe => {
+  probe: (options: ScreenDescriptor): Probe => {
     const probe = {
       element: el('div', {}, 'probe'),
       options,

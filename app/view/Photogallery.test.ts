@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appState } from '../config/appState';
 import { settings } from '../config/settings';
 import type { CollectionNode, PhotoRecord } from '../model/records';
+import { buildScreen } from '../navigation/registry';
+import { rootView } from '../navigation/rootView';
 import type { FakePlatform } from '../platform/fake';
-import { buildScreen } from '../profile/registry';
-import { rootView } from '../profile/rootView';
 import { REQUEST_TIMEOUT_MS } from '../service/jsonp';
 import { answerJsonp } from '../service/testing';
+import { appState } from '../state/appState';
 import { buttonNamed, PHONE, settle, startApp, TABLET } from '../testing/harness';
 import type { Card } from '../ui/widget';
 

@@ -1,18 +1,25 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { texts } from '../config/texts';
+import { buildScreen } from '../navigation/registry';
 import type { FakePlatform } from '../platform/fake';
 import type { FakeMap, FakeMapView } from '../platform/map/fake';
-import { buildScreen, type ScreenOptions } from '../profile/registry';
 import { buttonNamed, PHONE, settle, startApp } from '../testing/harness';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';
 import type { GMaps } from './GMaps';
+import type { FramedListOptions } from './listFrame';
 import { MapOptions } from './mapOptions';
 import type { SectionFrame } from './sectionFrame';
 
+declare module './screenTypes' {
+  interface FramedLists {
+    framed: FramedListOptions;
+  }
+}
+
 let frame: SectionFrame;
 const CAPTURE_FRAME = {
-  framed: (options: ScreenOptions) => {
+  framed: (options: FramedListOptions) => {
     frame = options.frame as SectionFrame;
     return { element: el('div'), destroy: () => undefined };
   },
@@ -35,8 +42,8 @@ async function mapWithOptions(
   platform.map.answer = answer;
   const framed = buildScreen('listcontainer', { name: 'framed', title: 'Venues' }) as Card;
   document.body.append(framed.element);
-  const map = buildScreen('gmaps') as GMaps;
-  const options = new MapOptions(frame, placeTarget);
+  const map = buildScreen('gmaps', {}) as GMaps;
+  const options = new MapOptions(frame, placeTarget, lingua);
   options.followMap(map);
   await settle();
   return { platform, options, view: platform.map.views[0], map };
@@ -61,7 +68,7 @@ describe('map options button', () => {
   it('is added once to the title bar and then only shown again, map after map', async () => {
     const { map, options } = await mapWithOptions();
     map.destroy();
-    options.followMap(buildScreen('gmaps') as GMaps);
+    options.followMap(buildScreen('gmaps', {}) as GMaps);
     await settle();
     expect(optionButtons()).toEqual([true]);
     expect(document.querySelector('[data-button-name="omap"]')?.getAttribute('aria-label')).toBe(

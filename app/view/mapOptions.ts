@@ -1,10 +1,10 @@
-import { appState, currentLang } from '../config/appState';
 import type { LanguageCode } from '../config/languages';
 import { settings } from '../config/settings';
 import { FIXED_TEXTS, mapLabel, type Place, texts } from '../config/texts';
 import { platform } from '../platform/current';
 import { PositionUnavailableError } from '../platform/location/definitions';
 import type { MapMarker, MapPoint, MarkerPicture } from '../platform/map/definitions';
+import { appState } from '../state/appState';
 import { ActionSheet, type SheetButton } from '../ui/ActionSheet';
 import { showAlert } from '../ui/alert';
 import { el } from '../ui/dom';
@@ -35,10 +35,11 @@ export function placeQueryAddress(place: Place): string {
 export class MapOptions {
   private positionMarker: MapMarker | null = null;
 
-  /** `placeTarget`: the window target of the places' query pages; empty names none. */
+  /** `placeTarget`: the window target of the places' query pages; empty names none. `lang`: the list's. */
   constructor(
     private readonly frame: SectionFrame,
     private readonly placeTarget: string,
+    private readonly lang: LanguageCode,
   ) {}
 
   /** Shows the button while the map is shown, hides it while none is. */
@@ -59,7 +60,7 @@ export class MapOptions {
       'button',
       {
         className: 'button map-options',
-        attrs: { type: 'button', 'aria-label': OPTIONS_LABEL[currentLang()] },
+        attrs: { type: 'button', 'aria-label': OPTIONS_LABEL[this.lang] },
       },
       el('span', { className: 'map-options-icon' }),
     );
@@ -68,7 +69,7 @@ export class MapOptions {
   }
 
   private openSheet(): void {
-    const lang = currentLang();
+    const { lang } = this;
     const sheet: ActionSheet = new ActionSheet({
       label: OPTIONS_LABEL[lang],
       buttons: [
@@ -114,7 +115,7 @@ export class MapOptions {
     map.setCenter(position);
     this.positionMarker = map.addMarker({
       position,
-      title: mapLabel(currentLang(), 'mypos'),
+      title: mapLabel(this.lang, 'mypos'),
       picture: POSITION_PICTURE,
     });
     map.setZoom(STREET_ZOOM);

@@ -7,7 +7,6 @@ import {
   tileLayer,
 } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { TILE_SUBDOMAINS } from '../../config/settingsSchema';
 import type { MapLanguage, MapLibrary, MapPoint, MapView } from './definitions';
 
 const OSM_LINK =
@@ -40,7 +39,11 @@ function pressWithSpace(button: HTMLElement): void {
 }
 
 /** Leaflet over raster tiles: the map when no key for the map service is set. */
-export function leafletLibrary(tilesUrl: string, language: MapLanguage): MapLibrary {
+export function leafletLibrary(
+  tilesUrl: string,
+  subdomains: readonly string[],
+  language: MapLanguage,
+): MapLibrary {
   const texts = MAP_TEXTS[language];
   return {
     createView(host, { center, zoom, animated }): MapView {
@@ -57,7 +60,7 @@ export function leafletLibrary(tilesUrl: string, language: MapLanguage): MapLibr
       tileLayer(tilesUrl, {
         attribution: texts.attribution,
         maxZoom: MAX_ZOOM,
-        subdomains: [...TILE_SUBDOMAINS],
+        subdomains: [...subdomains],
       }).addTo(map);
       return {
         setCenter: (point) => map.setView(tuple(point), map.getZoom(), { animate: false }),

@@ -1,8 +1,6 @@
-import { currentLang } from '../../config/appState';
 import { carouselWords, FIXED_TEXTS } from '../../config/texts';
 import { type CollectionNode, field } from '../../model/records';
-import type { DeviceKind } from '../../platform/device/definitions';
-import { rootView, showInRightPanel } from '../../profile/rootView';
+import { rootView, showInRightPanel } from '../../navigation/rootView';
 import { Carousel } from '../../ui/Carousel';
 import { Photogallery } from '../Photogallery';
 
@@ -13,8 +11,6 @@ import { Photogallery } from '../Photogallery';
  * not even the mask, which may be another screen's by then.
  */
 export class PhotogalleryTablet extends Photogallery {
-  protected override readonly layout: DeviceKind = 'tablet';
-
   protected override showAlbum(album: CollectionNode): void {
     const mask = rootView().mask;
     mask.show(FIXED_TEXTS.pleaseWait);
@@ -25,7 +21,7 @@ export class PhotogalleryTablet extends Photogallery {
           id: 'tbcarusel',
           className: 'tbcarusel',
           label: String(field(album, 'LABEL1')),
-          words: carouselWords(currentLang()),
+          words: carouselWords(this.context.lang),
         });
         showInRightPanel(carousel);
         this.fillCarousel(carousel, photos);

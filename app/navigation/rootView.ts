@@ -1,8 +1,7 @@
+import type { Layout } from '../platform/device/definitions';
 import type { CardStack } from '../ui/CardStack';
-import type { Mask } from '../ui/mask';
+import { type Mask, screenMask } from '../ui/mask';
 import type { Card } from '../ui/widget';
-
-export type Layout = 'phone' | 'tablet';
 
 /** What the active profile built at launch: the root card stack and, on a tablet, the right panel. */
 export interface RootView {
@@ -25,6 +24,14 @@ export function setRootView(view: RootView | null): void {
 export function rootView(): RootView {
   if (!current) throw new Error('no root view: no device profile is active');
   return current;
+}
+
+/** Adds the section after the home card, lifts the load mask the home menu showed for it, and slides to it. */
+export function showSection(section: Card): void {
+  const stack = rootView().rootStack;
+  stack.add(section);
+  screenMask.hide();
+  stack.show(1);
 }
 
 /** Tablet: shows the content as the right panel's only detail, discarding the one shown before. */

@@ -1,6 +1,6 @@
 import { platform } from '../platform/current';
 import { closeNewestLayer, onLayerOpened } from '../ui/focusHold';
-import { returnHome } from '../view/returnHome';
+import { returnHome } from './returnHome';
 import { rootView } from './rootView';
 
 /** The name that marks the home card. */

@@ -1,5 +1,5 @@
+import type { LanguageCode } from '../config/languages';
 import type { MapMarker, MapView } from '../platform/map/definitions';
-import type { LanguageCode } from './languages';
 
 /** Run-time members of the one process-wide App state. The configuration members live in texts.ts. */
 export interface AppState {
@@ -17,7 +17,7 @@ export interface AppState {
   positionMarker: MapMarker | null;
 }
 
-export const appState: AppState = {
+const START_VALUES: Readonly<AppState> = {
   lang: '',
   os: '',
   iosversion: '',
@@ -25,6 +25,8 @@ export const appState: AppState = {
   gMaps: null,
   positionMarker: null,
 };
+
+export const appState: AppState = { ...START_VALUES };
 
 /** The language of the run; screens are only built once the home panel has set it. */
 export function currentLang(): LanguageCode {
@@ -34,12 +36,5 @@ export function currentLang(): LanguageCode {
 
 /** Puts the App state back to its start values; for tests. */
 export function resetAppState(): void {
-  Object.assign(appState, {
-    lang: '',
-    os: '',
-    iosversion: '',
-    lock: false,
-    gMaps: null,
-    positionMarker: null,
-  });
+  Object.assign(appState, START_VALUES);
 }

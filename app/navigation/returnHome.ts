@@ -1,6 +1,6 @@
-import { appState } from '../config/appState';
-import { resetRightPanel, rootView } from '../profile/rootView';
+import { appState } from '../state/appState';
 import { screenMask } from '../ui/mask';
+import { resetRightPanel, rootView } from './rootView';
 
 /**
  * Back to the home card: lifts both masks, whichever screen of the section set them, discards the

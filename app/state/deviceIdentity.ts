@@ -5,7 +5,7 @@ export function deviceIdentity(info: DeviceInfo): string {
   return `${info.platform}_${info.model}_${info.osVersion}`;
 }
 
-/** The style suffix of an OS major version. */
-export function styleSuffix(osMajorVersion: number): 7 | '' {
+/** The App state member `iosversion` for an OS major version: 7 from version 7 on, else empty. */
+export function iosversionFor(osMajorVersion: number): 7 | '' {
   return osMajorVersion >= 7 ? 7 : '';
 }
