@@ -8,6 +8,7 @@ import { BrowserLifecycle } from './lifecycle/browser';
 import { BrowserLocation } from './location/browser';
 import { BrowserMap } from './map/browser';
 import { ServiceWorkerCopy } from './offline/browser';
+import { BrowserShare } from './share/browser';
 import { openBrowserStore } from './store/browser';
 import { BrowserViewport } from './viewport/browser';
 import { BrowserWindowOpener } from './windows/browser';
@@ -26,5 +27,6 @@ export function createBrowserPlatform(): Platform {
     http: new BrowserHttp(),
     files: new BrowserFiles(),
     offline: new ServiceWorkerCopy(),
+    share: new BrowserShare(),
   };
 }

@@ -8,6 +8,7 @@ import { NativeLifecycle } from './lifecycle/native';
 import { NativeLocation } from './location/native';
 import { BrowserMap } from './map/browser';
 import { ShellCopy } from './offline/native';
+import { NativeShare } from './share/native';
 import { NativeStore } from './store/native';
 import { BrowserViewport } from './viewport/browser';
 import { NativeWindows } from './windows/native';
@@ -32,5 +33,6 @@ export async function createNativePlatform(): Promise<Platform> {
     http: new NativeHttp(),
     files: new BrowserFiles(),
     offline: new ShellCopy(),
+    share: new NativeShare(),
   };
 }
