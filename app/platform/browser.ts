@@ -8,7 +8,7 @@ import { BrowserLifecycle } from './lifecycle/browser';
 import { BrowserLocation } from './location/browser';
 import { BrowserMap } from './map/browser';
 import { ServiceWorkerCopy } from './offline/browser';
-import { BrowserShare } from './share/browser';
+import { shareLoadedWhenIdle } from './share/idle';
 import { openBrowserStore } from './store/browser';
 import { BrowserViewport } from './viewport/browser';
 import { BrowserWindowOpener } from './windows/browser';
@@ -27,6 +27,8 @@ export function createBrowserPlatform(): Platform {
     http: new BrowserHttp(),
     files: new BrowserFiles(),
     offline: new ServiceWorkerCopy(),
-    share: new BrowserShare(),
+    share: shareLoadedWhenIdle(() =>
+      import('./share/browser').then(({ BrowserShare }) => new BrowserShare()),
+    ),
   };
 }
