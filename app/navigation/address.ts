@@ -124,17 +124,17 @@ function segmentsOf(place: Place): string[] {
       return [
         'schedule',
         DISCIPLINES.includes(place.tab as Discipline) ? place.tab : ALL_EVENTS,
-        ...uuid(place.event),
+        ...segment(place.event, UUID),
       ];
     case 'discipline':
       return disciplineSegments(place);
     case 'news':
-      return ['news', ...uuid(place.story)];
+      return ['news', ...segment(place.story, UUID)];
     case 'photo':
       return ['photo', ...albumSegments(place.album)];
     case 'venues':
     case 'info':
-      return [place.screen, ...(place.entry !== null && ENTRY_KEY.test(place.entry) ? [place.entry] : [])];
+      return [place.screen, ...segment(place.entry, ENTRY_KEY)];
   }
 }
 
@@ -142,12 +142,13 @@ function disciplineSegments(place: Extract<Place, { screen: 'discipline' }>): st
   const tabs = DISCIPLINE_TABS[place.tag];
   if (!tabs) return [];
   if (!tabs.includes(place.tab)) return [place.tag, tabs[0] as string];
-  const item = place.tab === 'photo' ? albumSegments(place.album) : uuid(place.item);
+  const item = place.tab === 'photo' ? albumSegments(place.album) : segment(place.item, UUID);
   return [place.tag, place.tab, ...item];
 }
 
-function uuid(value: string | null): string[] {
-  return value !== null && UUID.test(value) ? [value] : [];
+/** The value as a segment of its own when it has the shape; none otherwise. */
+function segment(value: string | null, shape: RegExp): string[] {
+  return value !== null && shape.test(value) ? [value] : [];
 }
 
 function albumSegments(album: AlbumPlace | null): string[] {
@@ -165,17 +166,17 @@ type SectionReader = (segments: readonly string[]) => Place | null;
 
 const SECTIONS: ReadonlyMap<string, SectionReader> = new Map<string, SectionReader>([
   ['schedule', readSchedule],
-  ['news', (segments) => readItem(segments, (story) => ({ screen: 'news', story }))],
+  ['news', (segments) => readOne(segments, UUID, (story) => ({ screen: 'news', story }))],
   ['photo', (segments) => readAlbum(segments, (album) => ({ screen: 'photo', album }))],
-  ['venues', (segments) => readEntry(segments, (entry) => ({ screen: 'venues', entry }))],
-  ['info', (segments) => readEntry(segments, (entry) => ({ screen: 'info', entry }))],
+  ['venues', (segments) => readOne(segments, ENTRY_KEY, (entry) => ({ screen: 'venues', entry }))],
+  ['info', (segments) => readOne(segments, ENTRY_KEY, (entry) => ({ screen: 'info', entry }))],
   ...DISCIPLINES.map((tag): [string, SectionReader] => [tag, (segments) => readDiscipline(tag, segments)]),
 ]);
 
 function readSchedule([tabSegment, ...rest]: readonly string[]): Place | null {
   const tab = tabSegment === undefined || tabSegment === ALL_EVENTS ? '' : tabSegment;
   if (tab !== '' && !DISCIPLINES.includes(tab as Discipline)) return null;
-  return readItem(rest, (event) => ({ screen: 'schedule', tab: tab as ScheduleTab, event }));
+  return readOne(rest, UUID, (event) => ({ screen: 'schedule', tab: tab as ScheduleTab, event }));
 }
 
 function readDiscipline(tag: Discipline, [tabSegment, ...rest]: readonly string[]): Place | null {
@@ -183,14 +184,19 @@ function readDiscipline(tag: Discipline, [tabSegment, ...rest]: readonly string[
   const tab = tabSegment ?? tabs[0];
   if (!tabs.includes(tab as ListTab | 'photo')) return null;
   if (tab === 'photo') return readAlbum(rest, (album) => ({ screen: 'discipline', tag, tab, album }));
-  return readItem(rest, (item) => ({ screen: 'discipline', tag, tab: tab as ListTab, item }));
+  return readOne(rest, UUID, (item) => ({ screen: 'discipline', tag, tab: tab as ListTab, item }));
 }
 
-function readItem(segments: readonly string[], place: (uuid: string | null) => Place): Place | null {
-  const [item, ...extra] = segments;
+/** At most one more segment, of the shape; null refuses the address. */
+function readOne(
+  segments: readonly string[],
+  shape: RegExp,
+  place: (value: string | null) => Place,
+): Place | null {
+  const [value, ...extra] = segments;
   if (extra.length > 0) return null;
-  if (item === undefined) return place(null);
-  return UUID.test(item) ? place(item) : null;
+  if (value === undefined) return place(null);
+  return shape.test(value) ? place(value) : null;
 }
 
 function readAlbum(segments: readonly string[], place: (album: AlbumPlace | null) => Place): Place | null {
@@ -201,11 +207,4 @@ function readAlbum(segments: readonly string[], place: (album: AlbumPlace | null
   if (!validNodes(nodes)) return null;
   if (photoSegment === undefined) return place({ nodes, photo: null });
   return PHOTO_POSITION.test(photoSegment) ? place({ nodes, photo: Number(photoSegment) }) : null;
-}
-
-function readEntry(segments: readonly string[], place: (entry: string | null) => Place): Place | null {
-  const [entry, ...extra] = segments;
-  if (extra.length > 0) return null;
-  if (entry === undefined) return place(null);
-  return ENTRY_KEY.test(entry) ? place(entry) : null;
 }
