@@ -27,7 +27,7 @@ function fragmentMoved(win: Window, step: () => void): Promise<void> {
 function inSection(url?: string) {
   const opened = page(url);
   opened.lifecycle.replaceAddress('#/EN');
-  opened.lifecycle.sectionOpened();
+  opened.lifecycle.claimBackKey();
   opened.lifecycle.replaceAddress('#/EN/schedule');
   return opened;
 }
@@ -65,7 +65,7 @@ describe('showing the address of the screen', () => {
     },
   );
 
-  it('keeps the section entry a section entry: Back from it is still the back key', async () => {
+  it('keeps the back-key entry as the app made it: Back from it is still the back key', async () => {
     const { win, seen } = inSection();
     expect(win.history.length).toBe(2);
     await fragmentMoved(win, () => win.history.back());
@@ -75,14 +75,14 @@ describe('showing the address of the screen', () => {
 });
 
 describe('stepping through history', () => {
-  it('Forward onto the section entry runs nothing, opens nothing and keeps the home address', async () => {
+  it('Forward onto the back-key entry runs nothing, opens nothing and keeps the home address', async () => {
     const { win, lifecycle, seen } = inSection();
     await fragmentMoved(win, () => win.history.back());
     lifecycle.replaceAddress('#/EN');
     await fragmentMoved(win, () => win.history.forward());
     expect(seen).toEqual({ backKeys: 1, opened: [] });
     expect([win.location.hash, win.history.length]).toEqual(['#/EN', 2]);
-    lifecycle.sectionOpened();
+    lifecycle.claimBackKey();
     expect(win.history.length).toBe(2);
   });
 });
@@ -101,7 +101,7 @@ describe('an address opened into the running app', () => {
     await fragmentMoved(win, () => {
       win.location.hash = '#/EN/news';
     });
-    lifecycle.sectionOpened();
+    lifecycle.claimBackKey();
     lifecycle.replaceAddress('#/EN/news/A1B2C3D4E5F60718293A4B5C6D7E8F90');
     await fragmentMoved(win, () => win.history.back());
     expect(seen).toEqual({ backKeys: 1, opened: ['#/EN/news'] });

@@ -1,14 +1,18 @@
 import type { Lifecycle } from './definitions';
 
-/** The history entries of the app: the one it opened on (or an address opened into it), and a section's. */
+/**
+ * The history entries of the app: the one it opened on (or an address opened into it), and the one on
+ * top of it while the app claims the back key.
+ */
 const HOME_ENTRY = { guideHome: true };
-const SECTION_ENTRY = { guideSection: true };
+const BACK_ENTRY = { guideBack: true };
 
-type EntryState = Partial<typeof HOME_ENTRY & typeof SECTION_ENTRY> | null;
+type EntryState = Partial<typeof HOME_ENTRY & typeof BACK_ENTRY> | null;
 
 /**
- * The browser's back button stands in for the hardware back key: opening a section pushes one history
- * entry, and stepping back off it (popstate) runs the back-key handler. Quitting steps back out of the app.
+ * The browser's back button stands in for the hardware back key: while the app claims the back key
+ * (a section or a dialog is open) one history entry of its own is on top, and stepping back off it
+ * (popstate) runs the back-key handler. Quitting steps back out of the app.
  *
  * Addresses live in the fragment. A fragment navigation (a link, the address bar) makes an entry the
  * app did not make; that entry, and only that, is an opened address. Entries of the app are marked, so
@@ -19,14 +23,14 @@ export class BrowserLifecycle implements Lifecycle {
   private addressListener: ((address: string) => void) | null = null;
   private visibilityListener: ((visible: boolean) => void) | null = null;
   private readonly launchAddress: string;
-  private sectionEntryShown: boolean;
+  private backEntryShown: boolean;
   /** What replaceAddress last showed: the screen's own address, which a step Forward must not change. */
   private shownAddress: string | null = null;
 
   constructor(private readonly win: Window = window) {
     this.launchAddress = win.location.hash;
     if (!this.onOwnEntry()) win.history.replaceState(HOME_ENTRY, '');
-    this.sectionEntryShown = this.onSectionEntry();
+    this.backEntryShown = this.onBackEntry();
     win.addEventListener('popstate', () => this.historyMoved());
     win.addEventListener('hashchange', () => this.fragmentChanged());
     win.document.addEventListener('visibilitychange', () => this.visibilityListener?.(this.isVisible()));
@@ -36,11 +40,11 @@ export class BrowserLifecycle implements Lifecycle {
     this.backKeyHandler = handler;
   }
 
-  sectionOpened(): void {
-    // A section left by its own back button keeps its entry; reuse it instead of stacking another.
-    if (this.onSectionEntry()) return;
-    this.win.history.pushState(SECTION_ENTRY, '');
-    this.sectionEntryShown = true;
+  claimBackKey(): void {
+    // An entry left behind by a section's own back button or a dialog's own button is reused, never stacked.
+    if (this.onBackEntry()) return;
+    this.win.history.pushState(BACK_ENTRY, '');
+    this.backEntryShown = true;
   }
 
   quit(): void {
@@ -87,12 +91,12 @@ export class BrowserLifecycle implements Lifecycle {
     this.visibilityListener = listener;
   }
 
-  /** Only a step back off the section entry is the back key; Forward onto it changes nothing. */
+  /** Only a step back off the app's entry is the back key; Forward onto it changes nothing. */
   private historyMoved(): void {
     // An entry the app did not make: a fragment navigation, which fragmentChanged opens.
     if (!this.onOwnEntry()) return;
-    const steppedBack = this.sectionEntryShown && !this.onSectionEntry();
-    this.sectionEntryShown = this.onSectionEntry();
+    const steppedBack = this.backEntryShown && !this.onBackEntry();
+    this.backEntryShown = this.onBackEntry();
     if (steppedBack) this.backKeyHandler?.();
     else this.showAddress();
   }
@@ -101,7 +105,7 @@ export class BrowserLifecycle implements Lifecycle {
     // A step through the app's own entries, which historyMoved has dealt with.
     if (this.onOwnEntry()) return;
     this.win.history.replaceState(HOME_ENTRY, '');
-    this.sectionEntryShown = false;
+    this.backEntryShown = false;
     this.shownAddress = this.win.location.hash;
     this.addressListener?.(this.shownAddress);
   }
@@ -118,12 +122,12 @@ export class BrowserLifecycle implements Lifecycle {
     return this.win.history.state as EntryState;
   }
 
-  private onSectionEntry(): boolean {
-    return this.state()?.guideSection === true;
+  private onBackEntry(): boolean {
+    return this.state()?.guideBack === true;
   }
 
   private onOwnEntry(): boolean {
-    return this.onSectionEntry() || this.state()?.guideHome === true;
+    return this.onBackEntry() || this.state()?.guideHome === true;
   }
 }
 
