@@ -1,30 +1,20 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, DEVICE_PROFILES, openApp, type ProfileName, sharedBrowser } from './harness/app';
+import {
+  appTookOver,
+  closeBrowser,
+  DEVICE_PROFILES,
+  holdTheApp,
+  openApp,
+  type ProfileName,
+  sharedBrowser,
+} from './harness/app';
 import { MENU_LABELS } from './harness/sections';
 
 const appUrl = inject('appUrl');
 const PROFILES: ProfileName[] = ['phone', 'tablet'];
 
 afterAll(closeBrowser);
-
-/** Holds the app's module back until `release` is called, so the page shows only what its HTML holds. */
-function holdTheApp() {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const beforeLoad = async (page: Page) => {
-    await page.route('**/app/main.ts', async (route) => {
-      await held;
-      await route.continue();
-    });
-  };
-  return { beforeLoad, release };
-}
-
-const appTookOver = (page: Page) =>
-  page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0);
 
 async function visibleButtonNames(page: Page): Promise<string[]> {
   return page
