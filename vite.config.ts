@@ -113,6 +113,7 @@ export default defineConfig(({ command, mode }) => {
           test: {
             name: 'unit',
             environment: 'jsdom',
+            setupFiles: ['tests/harness/jsdom.ts'],
             include: ['app/**/*.test.ts', 'demo-service/**/*.test.ts', 'scripts/**/*.test.ts'],
           },
         },

@@ -65,7 +65,7 @@ export interface ReaderLabels {
   photoPage: string;
 }
 
-const READER_LABELS: Readonly<Record<LanguageCode, Readonly<ReaderLabels>>> = {
+export const READER_LABELS: Readonly<Record<LanguageCode, Readonly<ReaderLabels>>> = {
   EN: { back: 'Back', carousel: 'carousel', carouselPage: 'slide', photoPage: 'Photo {position} of {count}' },
   IT: {
     back: 'Indietro',
@@ -121,7 +121,7 @@ export interface StatusTexts {
   itemOffline: string;
 }
 
-const STATUS_TEXTS: Readonly<Record<LanguageCode, Readonly<StatusTexts>>> = {
+export const STATUS_TEXTS: Readonly<Record<LanguageCode, Readonly<StatusTexts>>> = {
   EN: {
     share: 'Share',
     linkCopied: 'Link copied',
@@ -303,6 +303,44 @@ export const texts: AppTexts = {
   centerPlaces: { latitude: 46.306, longitude: 11.765 },
   timecache: 60000,
 };
+
+/** A text that reads the same whatever the chosen language, and the language it is written in. */
+export interface FixedText {
+  readonly text: string;
+  readonly lang: 'en' | 'it';
+}
+
+/**
+ * The texts that read the same in both languages. Each shows marked with its own language, so
+ * that a screen reader speaks "Please wait" in English on the Italian screens too.
+ */
+export const FIXED_TEXTS = {
+  loading: { text: 'Loading', lang: 'en' },
+  pleaseWait: { text: 'Please wait', lang: 'en' },
+  alert: { text: 'Alert', lang: 'en' },
+  positionTimeout: { text: 'Timeout occurred.', lang: 'en' },
+  positionError: { text: 'Error occurred.', lang: 'en' },
+  pageFailed: { text: 'failed -- response: ', lang: 'en' },
+  // The weather labels: the English list reads them in Italian too.
+  minimumLabel: { text: 'T.min', lang: 'it' },
+  maximumLabel: { text: 'T.max', lang: 'it' },
+  rainLabel: { text: 'Prec.', lang: 'it' },
+  windLabel: { text: 'Vento', lang: 'it' },
+  // Entries of the content files that the Italian files keep in English.
+  weatherCredit: { text: 'Powered by MeteoSorvana', lang: 'en' },
+  socialNetworks: { text: 'Social Networks', lang: 'en' },
+  credits: { text: 'Credits', lang: 'en' },
+  accreditationOffice: { text: 'Accreditation Office', lang: 'en' },
+} as const satisfies Record<string, FixedText>;
+
+const FIXED_BY_TEXT: ReadonlyMap<string, FixedText> = new Map(
+  Object.values(FIXED_TEXTS).map((fixed) => [fixed.text, fixed]),
+);
+
+/** A text of the content files as shown: with its own language when it reads the same in both. */
+export function shownText(text: string): string | FixedText {
+  return FIXED_BY_TEXT.get(text) ?? text;
+}
 
 export function label(lang: LanguageCode, key: LabelKey): string {
   return texts.languages[lang][key];

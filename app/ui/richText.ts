@@ -152,10 +152,13 @@ function placePicturesOnSite(fragment: DocumentFragment): void {
 
 const openers = new WeakMap<HTMLElement, (url: string) => void>();
 
+/** The box around each table of rich text: a table wider than the text scrolls sideways in it. */
+const TABLE_BOX_CLASS = 'rich-table';
+
 /**
- * Replaces the container's content with the sanitized HTML. Web links, relative ones resolved
- * against the event's site, go to openOutside instead of navigating; fragment links do nothing;
- * tel: and mailto: links keep their default action.
+ * Replaces the container's content with the sanitized HTML, each table in a box of its own. Web
+ * links, relative ones resolved against the event's site, go to openOutside instead of navigating;
+ * fragment links do nothing; tel: and mailto: links keep their default action.
  */
 export function renderRichText(
   container: HTMLElement,
@@ -166,7 +169,45 @@ export function renderRichText(
   if (!openers.has(container))
     container.addEventListener('click', (event) => interceptLink(container, event));
   openers.set(container, openOutside);
-  container.replaceChildren(sanitizeHtml(html, pictures));
+  const fragment = sanitizeHtml(html, pictures);
+  const tables = [...fragment.querySelectorAll('table')];
+  const boxes = tables.map(boxTable);
+  container.replaceChildren(fragment);
+  watchTableBoxes(container, [...boxes, ...tables]);
+}
+
+function boxTable(table: HTMLTableElement): HTMLElement {
+  const box = document.createElement('div');
+  box.className = TABLE_BOX_CLASS;
+  table.replaceWith(box);
+  box.append(table);
+  return box;
+}
+
+const tableWatches = new WeakMap<HTMLElement, ResizeObserver>();
+
+/**
+ * A table box that scrolls is a focus stop, so that the keys can scroll it too; one that fits is
+ * none. Its width and its table's follow the screen, the text size and late fonts: both are watched.
+ */
+function watchTableBoxes(container: HTMLElement, boxesAndTables: readonly HTMLElement[]): void {
+  let watch = tableWatches.get(container);
+  if (!watch) {
+    watch = new ResizeObserver((entries) => {
+      for (const { target } of entries) {
+        const box = target.closest(`.${TABLE_BOX_CLASS}`);
+        if (box instanceof HTMLElement) markScrolling(box);
+      }
+    });
+    tableWatches.set(container, watch);
+  }
+  watch.disconnect();
+  for (const element of boxesAndTables) watch.observe(element);
+}
+
+function markScrolling(box: HTMLElement): void {
+  if (box.scrollWidth > box.clientWidth) box.tabIndex = 0;
+  else box.removeAttribute('tabindex');
 }
 
 function interceptLink(container: HTMLElement, event: MouseEvent): void {

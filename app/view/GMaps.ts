@@ -1,6 +1,6 @@
 import { appState, currentLang } from '../config/appState';
 import type { LanguageCode } from '../config/languages';
-import { type Place, texts } from '../config/texts';
+import { FIXED_TEXTS, type Place, texts } from '../config/texts';
 import { platform } from '../platform/current';
 import type { MapLibrary, MapView, MarkerOptions } from '../platform/map/definitions';
 import { rootView } from '../profile/rootView';
@@ -16,7 +16,6 @@ export const REGION_ZOOM = 11;
 const PLACE_MARKER_SIZE = { width: 68, height: 65 };
 /** How long a map screen waits for the map library before it gives up. */
 const READY_LIMIT_MS = 15_000;
-const PLEASE_WAIT = 'Please wait';
 /** The map's name for a screen reader; the map library may make it a focus stop for its keys. */
 const MAP_NAME: Readonly<Record<LanguageCode, string>> = { EN: 'Map of the venues', IT: 'Mappa dei luoghi' };
 const NO_MAP: Readonly<Record<LanguageCode, string>> = {
@@ -53,7 +52,7 @@ export class GMaps implements OwnsTitleButton {
 
   constructor() {
     this.element = el('div', { id: 'mymaps', className: 'gmaps' }, this.viewHost);
-    rootView().mask.show(PLEASE_WAIT);
+    rootView().mask.show(FIXED_TEXTS.pleaseWait);
     this.readyLimit = setTimeout(() => this.cannotShow(), READY_LIMIT_MS);
     platform()
       .map.load(currentLang() === 'IT' ? 'it' : 'en')

@@ -2,7 +2,7 @@ import { appState } from '../config/appState';
 import { connectionConfirmed } from '../config/connection';
 import { showConnectionAlert } from '../config/connectionAlert';
 import { isLanguageCode, type LanguageCode } from '../config/languages';
-import { label } from '../config/texts';
+import { FIXED_TEXTS, label } from '../config/texts';
 import { platform } from '../platform/current';
 import { HOME_CARD_NAME, installBackKey } from '../profile/backKey';
 import { buildScreen, hasScreen } from '../profile/registry';
@@ -163,8 +163,7 @@ export class Home implements Card {
       showConnectionAlert();
       return;
     }
-    // "Loading" is English in both languages.
-    screenMask.show('Loading', 'en');
+    screenMask.show(FIXED_TEXTS.loading);
     if (row.takesLock) appState.lock = false;
     const section = row.open(this.layout, lang);
     this.opening = true;

@@ -63,6 +63,8 @@ describe('local page panel', () => {
     const { panel } = openPanel({ url: 'pages/missing.html' });
     await settle();
     expect(text(panel)).toBe('failed -- response: -pages/missing.html');
+    // English in both languages, and marked so for a screen reader.
+    expect(panel.element.querySelector('[lang="en"]')?.textContent).toBe(text(panel));
   });
 
   it('puts the response text of a failed read into the failure text', async () => {

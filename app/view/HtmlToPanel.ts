@@ -1,8 +1,9 @@
 import { currentLang } from '../config/appState';
+import { FIXED_TEXTS } from '../config/texts';
 import { platform } from '../platform/current';
 import { AppFileError } from '../platform/files/definitions';
 import type { ScreenOptions } from '../profile/registry';
-import { el } from '../ui/dom';
+import { el, textElement } from '../ui/dom';
 import { renderRichText } from '../ui/richText';
 import type { Card } from '../ui/widget';
 import { applyDescriptorLook } from './descriptorStyle';
@@ -44,7 +45,9 @@ export class HtmlToPanel implements Card {
     } catch (error) {
       if (this.destroyed) return;
       const response = error instanceof AppFileError ? error.responseText : '';
-      this.content.replaceChildren(`failed -- response: ${response}-${this.url}`);
+      const failed = FIXED_TEXTS.pageFailed;
+      const text = `${failed.text}${response}-${this.url}`;
+      this.content.replaceChildren(textElement('span', {}, { text, lang: failed.lang }));
       return;
     }
     if (this.destroyed) return;

@@ -1,10 +1,11 @@
 import { currentLang } from '../config/appState';
 import type { LanguageCode } from '../config/languages';
+import { FIXED_TEXTS } from '../config/texts';
 import { field, type Meteo as MeteoRecord } from '../model/records';
 import type { DeviceKind } from '../platform/device/definitions';
 import type { ScreenOptions } from '../profile/registry';
 import { systemFor, weather } from '../service/contentService';
-import { el } from '../ui/dom';
+import { el, type ShownText, textElement } from '../ui/dom';
 import type { Card } from '../ui/widget';
 import { applyDescriptorLook } from './descriptorStyle';
 import { textOption } from './screenOptions';
@@ -13,7 +14,12 @@ import { textOption } from './screenOptions';
 export const WEATHER_PAGE_SIZE = 5;
 
 /** The same four labels in both languages. */
-const LABELS = ['T.min', 'T.max', 'Prec.', 'Vento'] as const;
+const LABELS = [
+  FIXED_TEXTS.minimumLabel,
+  FIXED_TEXTS.maximumLabel,
+  FIXED_TEXTS.rainLabel,
+  FIXED_TEXTS.windLabel,
+] as const;
 
 /** The list's name: it scrolls, so it takes the focus to let a keyboard scroll it too. */
 const LIST_NAME: Readonly<Record<LanguageCode, string>> = { EN: 'Weather forecast', IT: 'Previsioni meteo' };
@@ -65,8 +71,8 @@ export class Meteo implements Card {
 
 function forecastRow(record: MeteoRecord): HTMLElement {
   const icon = weatherIconPath(record.icona);
-  const cell = (tag: 'td' | 'th', text: string) =>
-    el(tag, tag === 'th' ? { attrs: { scope: 'col' } } : {}, text);
+  const cell = (tag: 'td' | 'th', text: ShownText) =>
+    textElement(tag, tag === 'th' ? { attrs: { scope: 'col' } } : {}, text);
   return el(
     'li',
     { className: 'meteo-row' },

@@ -1,5 +1,5 @@
 import { currentLang } from '../config/appState';
-import { carouselWords, labelFor, photoPageName } from '../config/texts';
+import { carouselWords, FIXED_TEXTS, labelFor, photoPageName } from '../config/texts';
 import {
   type CollectionNode,
   field,
@@ -25,8 +25,6 @@ import { photoPage } from './photoPage';
 import { photoBox } from './photoSizing';
 import { textOption } from './screenOptions';
 import type { StepsBack } from './sectionFrame';
-
-export const PLEASE_WAIT = 'Please wait';
 
 /** The root of the album tree: not a leaf, no `ID`; its children are the top level. */
 const ROOT = { text: 'PhotoGallery' } as const;
@@ -168,7 +166,7 @@ export class Photogallery implements Card, StepsBack {
   /** Adds one page per photo, in the reply's order, under the "Please wait" mask; "Photo 3 of 12" names a page. */
   protected fillCarousel(carousel: Carousel, photos: readonly PhotoRecord[]): void {
     const mask = rootView().mask;
-    mask.show(PLEASE_WAIT);
+    mask.show(FIXED_TEXTS.pleaseWait);
     const lang = currentLang();
     try {
       const windowSize = platform().viewport.size();

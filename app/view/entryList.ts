@@ -1,12 +1,13 @@
 import { currentLang } from '../config/appState';
 import { connectionConfirmed } from '../config/connection';
 import { showConnectionAlert } from '../config/connectionAlert';
+import { shownText } from '../config/texts';
 import type { ContentEntry, ScreenDescriptor } from '../model/contentEntries';
 import { platform } from '../platform/current';
 import { buildScreen, type ScreenOptions } from '../profile/registry';
 import { resetRightPanel, showInRightPanel } from '../profile/rootView';
 import { readContentFile } from '../store/contentFiles';
-import { el } from '../ui/dom';
+import { el, textElement } from '../ui/dom';
 import { ListView } from '../ui/ListView';
 import type { Card } from '../ui/widget';
 import type { SectionFrame } from './sectionFrame';
@@ -121,7 +122,7 @@ export abstract class EntryList implements Card {
     }
     const screen = this.present(descriptor);
     if (!screen) return;
-    this.frame?.setTitle(entry.name);
+    this.frame?.setTitle(shownText(entry.name));
     this.afterOpen(entry, screen);
   }
 }
@@ -153,9 +154,9 @@ export function entryRow(entry: ContentEntry): HTMLElement {
     el(
       'span',
       { className: 'entry-text' },
-      el('span', { className: 'entry-name' }, entry.name),
+      textElement('span', { className: 'entry-name' }, shownText(entry.name)),
       ' ',
-      el('span', { className: 'entry-description' }, entry.description),
+      textElement('span', { className: 'entry-description' }, shownText(entry.description)),
     ),
   );
 }

@@ -1,7 +1,7 @@
 import { currentLang } from '../config/appState';
 import { buildScreen, type ScreenOptions } from '../profile/registry';
 import { CardStack } from '../ui/CardStack';
-import { el } from '../ui/dom';
+import { el, type ShownText } from '../ui/dom';
 import { screenMask } from '../ui/mask';
 import { TitleBar } from '../ui/TitleBar';
 import type { Card } from '../ui/widget';
@@ -37,7 +37,7 @@ export abstract class ListFrame implements Card, SectionFrame {
     this.element = el('section', { className: 'frame' }, this.titleBar.element, this.innerStack.element);
   }
 
-  setTitle(title: string): void {
+  setTitle(title: ShownText): void {
     this.titleBar.setTitle(title);
   }
 

@@ -157,6 +157,7 @@ describe('map options sheet', () => {
       press('La mia posizione');
       await settle();
       expect(alertShown()).toEqual({ title: null, text: `${text}OK` });
+      expect(document.querySelector('.alert-message')?.getAttribute('lang')).toBe('en');
       expect(document.querySelector('[role="alertdialog"]')?.getAttribute('aria-labelledby')).toBe(
         document.querySelector('.alert-message')?.id,
       );

@@ -1,7 +1,7 @@
 import { appState, currentLang } from '../config/appState';
 import type { LanguageCode } from '../config/languages';
 import { settings } from '../config/settings';
-import { mapLabel, type Place, texts } from '../config/texts';
+import { FIXED_TEXTS, mapLabel, type Place, texts } from '../config/texts';
 import { platform } from '../platform/current';
 import { PositionUnavailableError } from '../platform/location/definitions';
 import type { MapMarker, MapPoint, MarkerPicture } from '../platform/map/definitions';
@@ -101,8 +101,8 @@ export class MapOptions {
         showAlert(
           null,
           error instanceof PositionUnavailableError && error.timedOut
-            ? 'Timeout occurred.'
-            : 'Error occurred.',
+            ? FIXED_TEXTS.positionTimeout
+            : FIXED_TEXTS.positionError,
         ),
     );
   }

@@ -1,4 +1,5 @@
 import type { CardStack } from '../ui/CardStack';
+import type { ShownText } from '../ui/dom';
 import type { Card } from '../ui/widget';
 
 /**
@@ -7,7 +8,7 @@ import type { Card } from '../ui/widget';
  */
 export interface SectionFrame {
   readonly innerStack: CardStack;
-  setTitle(title: string): void;
+  setTitle(title: ShownText): void;
   /** Whether the title bar holds a button of that name. */
   hasButton(name: string): boolean;
   /** Adds a named button at the right of the title bar. */

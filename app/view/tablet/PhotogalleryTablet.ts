@@ -1,10 +1,10 @@
 import { currentLang } from '../../config/appState';
-import { carouselWords } from '../../config/texts';
+import { carouselWords, FIXED_TEXTS } from '../../config/texts';
 import { type CollectionNode, field } from '../../model/records';
 import type { DeviceKind } from '../../platform/device/definitions';
 import { rootView, showInRightPanel } from '../../profile/rootView';
 import { Carousel } from '../../ui/Carousel';
-import { Photogallery, PLEASE_WAIT } from '../Photogallery';
+import { Photogallery } from '../Photogallery';
 
 /**
  * The tablet gallery: it only shows lists; an album's photos go to a new carousel in the right panel.
@@ -17,7 +17,7 @@ export class PhotogalleryTablet extends Photogallery {
 
   protected override showAlbum(album: CollectionNode): void {
     const mask = rootView().mask;
-    mask.show(PLEASE_WAIT);
+    mask.show(FIXED_TEXTS.pleaseWait);
     this.requestPhotos(album).then(
       (photos) => {
         if (this.destroyed) return;
