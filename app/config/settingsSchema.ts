@@ -36,6 +36,11 @@ export interface Settings {
   twitterUrl: string;
   youtubeUrl: string;
   pinterestUrl: string;
+  /**
+   * The web app's own address, a folder ending in "/", where links to its screens begin; empty: a
+   * browser links from the page's own address, and the native shell, which has none, shares no link.
+   */
+  webAppUrl: string;
 }
 
 export const DEMO_SERVICE_PORT = 8787;
@@ -62,6 +67,7 @@ export const DEFAULT_SETTINGS: Settings = {
   twitterUrl: 'https://twitter.com/sorvana2017',
   youtubeUrl: 'https://www.youtube.com/user/valdisorvana2017',
   pinterestUrl: 'https://www.pinterest.com/sorvana2017/',
+  webAppUrl: '',
 };
 
 type Check = (value: string) => boolean;
@@ -132,6 +138,8 @@ const isHttpsAddress: Check = (value) => {
   }
 };
 
+const isAppFolder: Check = (value) => isWebAddress(value) && !/[?#]/.test(value) && value.endsWith('/');
+
 /** Environment variable name, settings member, check and the form shown when the check fails. */
 const SETTING_TABLE: ReadonlyArray<[string, keyof Settings, Check, string]> = [
   [
@@ -156,6 +164,7 @@ const SETTING_TABLE: ReadonlyArray<[string, keyof Settings, Check, string]> = [
   ['TWITTER_URL', 'twitterUrl', isHttpsAddress, 'an https address'],
   ['YOUTUBE_URL', 'youtubeUrl', isHttpsAddress, 'an https address'],
   ['PINTEREST_URL', 'pinterestUrl', isHttpsAddress, 'an https address'],
+  ['WEB_APP_URL', 'webAppUrl', isAppFolder, 'an http(s) address ending in "/", without query'],
 ];
 
 export const SETTING_NAMES = SETTING_TABLE.map(([name]) => name);

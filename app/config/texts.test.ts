@@ -13,7 +13,10 @@ import {
   mapLabel,
   monthName,
   READER_LABELS,
+  STATUS_TEXTS,
+  shortDayName,
   shownText,
+  statusText,
   texts,
 } from './texts';
 
@@ -91,6 +94,25 @@ describe('day and month names', () => {
   });
 
   it.each([
+    ['EN', 0, 'Sun'],
+    ['EN', 6, 'Sat'],
+    ['IT', 6, 'sab'],
+    ['IT', 5, 'ven'],
+  ] as const)('%s day %i is %s in short', (lang, day, short) => {
+    expect(shortDayName(lang, day)).toBe(short);
+  });
+
+  it('the short names are the long ones cut to three letters', () => {
+    for (const lang of ['EN', 'IT'] as const) {
+      for (let day = 0; day < 7; day++) {
+        expect(shortDayName(lang, day).toLowerCase()).toBe(
+          rendered(dayName(lang, day)).slice(0, 3).toLowerCase(),
+        );
+      }
+    }
+  });
+
+  it.each([
     ['EN', 0, 'January'],
     ['EN', 11, 'December'],
     ['IT', 3, 'Aprile'],
@@ -102,6 +124,7 @@ describe('day and month names', () => {
   it.each([
     ['day', () => dayName('EN', 7)],
     ['day', () => dayName('IT', -1)],
+    ['day', () => shortDayName('IT', 7)],
     ['month', () => monthName('EN', 12)],
     ['month', () => monthName('IT', 1.5)],
   ])('a %s index out of the table throws', (_what, lookup) => {
@@ -124,6 +147,23 @@ describe('map labels and places', () => {
       ['XC', 'Cross Country Stadium', 32, 67],
       ['SJ', 'Ski Jumping Stadium', 34, 66],
     ]);
+  });
+});
+
+describe('status texts', () => {
+  it.each([
+    ['EN', 'share', 'Share'],
+    ['IT', 'share', 'Condividi'],
+    ['EN', 'tryAgain', 'Try again'],
+    ['IT', 'tryAgain', 'Riprova'],
+    ['IT', 'newVersionReady', 'È pronta una nuova versione'],
+    ['IT', 'update', 'Aggiorna'],
+  ] as const)('%s %s is %j', (lang, key, text) => {
+    expect(statusText(lang, key)).toBe(text);
+  });
+
+  it('the two buttons that refresh and update have names of their own in Italian too', () => {
+    expect(statusText('IT', 'refreshButton')).not.toBe(statusText('IT', 'update'));
   });
 });
 
@@ -159,6 +199,7 @@ describe('texts that read the same in both languages', () => {
     };
     table('label', texts.languages.EN, texts.languages.IT);
     table('reader label', READER_LABELS.EN, READER_LABELS.IT);
+    table('status', STATUS_TEXTS.EN, STATUS_TEXTS.IT);
     table('map label', texts.map.EN, texts.map.IT);
     list('day', texts.days.EN, texts.days.IT);
     list('month', texts.months.EN, texts.months.IT);

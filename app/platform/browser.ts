@@ -9,6 +9,7 @@ import { BrowserLocation } from './location/browser';
 import { BrowserMap, chosenLibrary } from './map/browser';
 import type { MapSettings } from './map/definitions';
 import { ServiceWorkerCopy } from './offline/browser';
+import { shareLoadedWhenIdle } from './share/idle';
 import { openBrowserStore } from './store/browser';
 import { BrowserViewport } from './viewport/browser';
 import { BrowserWindowOpener } from './windows/browser';
@@ -27,5 +28,8 @@ export function createBrowserPlatform(settings: MapSettings): Platform {
     http: new BrowserHttp(),
     files: new BrowserFiles(),
     offline: new ServiceWorkerCopy(),
+    share: shareLoadedWhenIdle(() =>
+      import('./share/browser').then(({ BrowserShare }) => new BrowserShare()),
+    ),
   };
 }

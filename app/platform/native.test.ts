@@ -20,6 +20,9 @@ import { createNativePlatform } from './native';
 
 const shell = vi.hoisted(() => ({
   backButton: null as (() => void) | null,
+  urlOpen: null as ((event: { url: string }) => void) | null,
+  stateChange: null as ((state: { isActive: boolean }) => void) | null,
+  launchUrl: null as string | null,
   exits: 0,
   splashHides: 0,
   opened: [] as Array<Record<string, unknown>>,
@@ -28,10 +31,13 @@ const shell = vi.hoisted(() => ({
 
 vi.mock('@capacitor/app', () => ({
   App: {
-    addListener: (event: string, listener: () => void) => {
+    addListener: (event: string, listener: never) => {
       if (event === 'backButton') shell.backButton = listener;
+      if (event === 'appUrlOpen') shell.urlOpen = listener;
+      if (event === 'appStateChange') shell.stateChange = listener;
       return Promise.resolve({ remove: () => Promise.resolve() });
     },
+    getLaunchUrl: () => Promise.resolve(shell.launchUrl === null ? undefined : { url: shell.launchUrl }),
     exitApp: () => {
       shell.exits += 1;
       return Promise.resolve();
@@ -58,7 +64,16 @@ vi.mock('@capacitor/browser', () => ({
 let host: HTMLElement;
 
 beforeEach(() => {
-  Object.assign(shell, { backButton: null, exits: 0, splashHides: 0, opened: [], refuseOpen: false });
+  Object.assign(shell, {
+    backButton: null,
+    urlOpen: null,
+    stateChange: null,
+    launchUrl: null,
+    exits: 0,
+    splashHides: 0,
+    opened: [],
+    refuseOpen: false,
+  });
   setMotion('none');
   resetAppState();
   clearScreens();
@@ -186,5 +201,56 @@ describe('native connection', () => {
     vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
     window.dispatchEvent(new Event('offline'));
     expect(platform().connection.type()).toBe('none');
+  });
+});
+
+describe('deep links into the shell', () => {
+  const LINK = 'https://guide.example.org/#/EN/news/A1B2C3D4E5F60718293A4B5C6D7E8F90';
+
+  async function openedAddresses(): Promise<string[]> {
+    await startInShell('EN');
+    const opened: string[] = [];
+    platform().lifecycle.onAddressOpened((address) => opened.push(address));
+    return opened;
+  }
+
+  it('gives the link that launched the app as its address, and drops the repeat of it once', async () => {
+    shell.launchUrl = LINK;
+    const opened = await openedAddresses();
+    expect(await platform().lifecycle.openedAddress()).toBe('#/EN/news/A1B2C3D4E5F60718293A4B5C6D7E8F90');
+    shell.urlOpen?.({ url: LINK });
+    shell.urlOpen?.({ url: LINK });
+    await settle();
+    expect(opened).toEqual(['#/EN/news/A1B2C3D4E5F60718293A4B5C6D7E8F90']);
+  });
+
+  it.each([
+    ['a link with an address', 'sorvana2017://open/#/IT/venues/map', '#/IT/venues/map'],
+    ['a link without one', 'https://guide.example.org/', ''],
+    ['no link at all', 'not a link', ''],
+  ])('hands on the fragment of %s opened while it runs', async (_case, url, address) => {
+    const opened = await openedAddresses();
+    expect(await platform().lifecycle.openedAddress()).toBe('');
+    shell.urlOpen?.({ url });
+    await settle();
+    expect(opened).toEqual([address]);
+  });
+
+  it('has no web address of its own to link from, and shows none', async () => {
+    await startInShell('EN');
+    const before = window.location.href;
+    platform().lifecycle.replaceAddress('#/EN/news');
+    expect(window.location.href).toBe(before);
+    expect(platform().lifecycle.linkBase()).toBeNull();
+  });
+
+  it('follows the app going to the background and back', async () => {
+    await startInShell('EN');
+    const seen: boolean[] = [];
+    platform().lifecycle.onVisibilityChange((visible) => seen.push(visible));
+    shell.stateChange?.({ isActive: false });
+    expect(platform().lifecycle.isVisible()).toBe(false);
+    shell.stateChange?.({ isActive: true });
+    expect(seen).toEqual([false, true]);
   });
 });

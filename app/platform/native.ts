@@ -9,6 +9,7 @@ import { NativeLocation } from './location/native';
 import { BrowserMap, chosenLibrary } from './map/browser';
 import type { MapSettings } from './map/definitions';
 import { ShellCopy } from './offline/native';
+import { NativeShare } from './share/native';
 import { NativeStore } from './store/native';
 import { BrowserViewport } from './viewport/browser';
 import { NativeWindows } from './windows/native';
@@ -33,5 +34,6 @@ export async function createNativePlatform(settings: MapSettings): Promise<Platf
     http: new NativeHttp(),
     files: new BrowserFiles(),
     offline: new ShellCopy(),
+    share: new NativeShare(),
   };
 }
