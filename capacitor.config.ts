@@ -6,6 +6,9 @@ const config = {
   plugins: {
     // The splash stays until the app reports the device ready.
     SplashScreen: { launchAutoHide: false },
+    // The page draws under the system bars (viewport-fit=cover) and keeps its content clear of them
+    // with env(safe-area-inset-*); where an old Android WebView cannot tell those, the shell pads it.
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
   },
 };
 

@@ -49,6 +49,11 @@ describe('checkContentFile', () => {
       [': the file must hold a bare array of entries, not one wrapped in "results"'],
     ],
     [
+      'a descriptor option of the wrong kind',
+      "[{name: 'Webcam', image: 'img/icon.png', config: {xtype: 'webcam', height: 100}}]",
+      [': entry 1 ("Webcam"): "config.height" must be a string, not a number'],
+    ],
+    [
       'a missing picture',
       "[{name: 'Map', image: 'img/none.png'}]",
       [': entry 1 ("Map"): picture "img/none.png" does not exist'],
@@ -135,6 +140,18 @@ describe('npm run check-content', () => {
     expect(result.code).toBe(1);
     expect(result.stderr).toContain(`${bad}:1:17: comments are not allowed`);
     expect(result.stdout).toContain('EN/info.json: ok');
+  });
+
+  it('refuses a descriptor that gives an option of the wrong kind, naming the file, the entry and the key', async () => {
+    const bad = put(
+      'EN/option.json',
+      "[{name: 'Contacts', image: 'img/icon.png', config: {xtype: 'htmltopanel', url: 5}}]",
+    );
+    const result = await run([bad]);
+    expect(result.code).toBe(1);
+    expect(result.stderr.trim()).toBe(
+      `${bad}: entry 1 ("Contacts"): "config.url" must be a string, not a number`,
+    );
   });
 
   it('refuses a file nested too deep by line and column, and goes on to the next file', async () => {

@@ -2,8 +2,9 @@
  * Checks content files before they ship, with the app's own reader:
  *   npm run check-content -- FILE...      (no FILE: the eight shipped files)
  * For each file it reports the first syntax fault with its line and column, else every entry of the
- * wrong shape (a key of the wrong type, a descriptor without "xtype", a site without its address),
- * else every picture or page that the file or its pages name and that does not exist.
+ * wrong shape (a key of the wrong type, a descriptor without "xtype" or with an option of the wrong
+ * kind, a site without its address), else every picture or page that the file or its pages name and
+ * that does not exist.
  * Pages (the `url` of a local-page descriptor) are relative to the file's language folder; pictures,
  * also inside pages, to the app root. A file holds a bare array: one wrapped in "results" is refused.
  * Exits 1 when any file fails.

@@ -4,11 +4,12 @@
  * the styles that hide the others. Loaded by the prerender plugin (scripts/prerender.ts).
  */
 import { JSDOM } from 'jsdom';
-import { resetAppState } from '../app/config/appState';
 import { LANGUAGE_CODES, type LanguageCode } from '../app/config/languages';
+import { clearScreens, registerScreens } from '../app/navigation/registry';
+import { setRootView } from '../app/navigation/rootView';
 import { usePlatform } from '../app/platform/current';
 import { USER_AGENT_RULES } from '../app/platform/device/browser';
-import { type DeviceInfo, TABLET_MIN_SIDE } from '../app/platform/device/definitions';
+import { type DeviceInfo, type Layout, TABLET_MIN_SIDE } from '../app/platform/device/definitions';
 import { FakePlatform } from '../app/platform/fake';
 import {
   EARLY_TAP_FUNCTION,
@@ -18,8 +19,7 @@ import {
   SHOWN_VARIANT_ATTRIBUTE,
 } from '../app/profile/homeMarkup';
 import { launch } from '../app/profile/profiles';
-import { clearScreens, registerScreens } from '../app/profile/registry';
-import { type Layout, setRootView } from '../app/profile/rootView';
+import { resetAppState } from '../app/state/appState';
 import { BUILD_ORDER_ATTRIBUTE } from '../app/ui/dom';
 import { Home, LANGUAGE_KEY } from '../app/view/Home';
 import { HomeTablet } from '../app/view/tablet/HomeTablet';

@@ -119,7 +119,7 @@ describe('its offline copy', () => {
         '/img/icons_app/icon-512.png',
       ]),
     );
-    expect(cached.some((path) => /^\/assets\/michroma-latin-400-normal-.*\.woff2$/.test(path))).toBe(true);
+    expect(cached.some((path) => /^\/assets\/sorvana-display-latin-.*\.woff2$/.test(path))).toBe(true);
     expect(cached.some((path) => /^\/assets\/index-.*\.css$/.test(path))).toBe(true);
     expect(cached.filter((path) => /^\/q7(web|media)\//.test(path))).toEqual([]);
   });

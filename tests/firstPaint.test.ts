@@ -1,26 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { PROFILES } from './harness/app';
+import { appTookOver, holdTheApp, PROFILES } from './harness/app';
 import { MENU_LABELS } from './harness/sections';
 import { test } from './harness/session';
-
-/** Holds the app's module back until `release` is called, so the page shows only what its HTML holds. */
-function holdTheApp() {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const beforeLoad = async (page: Page) => {
-    await page.route('**/app/main.ts', async (route) => {
-      await held;
-      await route.continue();
-    });
-  };
-  return { beforeLoad, release };
-}
-
-const appTookOver = (page: Page) =>
-  page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0);
 
 async function visibleButtonNames(page: Page): Promise<string[]> {
   return page

@@ -32,6 +32,8 @@ describe('build settings', () => {
     ['MAPS_QUERY_URL', 'mapsQueryUrl', 'https://maps.example.org'],
     ['POSITION_MARKER_URL', 'positionMarkerUrl', 'https://pictures.example.org/me.png'],
     ['POSITION_MARKER_URL', 'positionMarkerUrl', 'img/icons_map/me.png'],
+    ['WEB_APP_URL', 'webAppUrl', 'https://guide.example.org/'],
+    ['WEB_APP_URL', 'webAppUrl', 'https://www.example.org/guide/'],
   ])('takes a well-formed %s as %s', (name, member, value) => {
     expect(readSettings({ [name]: value })).toMatchObject({ [member]: value });
   });
@@ -60,6 +62,10 @@ describe('build settings', () => {
     ['EVENTS_TO', '20170001'],
     ['EVENTS_TO', '20170431'],
     ['EVENTS_TO', '20150229'],
+    ['WEB_APP_URL', 'https://guide.example.org'],
+    ['WEB_APP_URL', 'https://guide.example.org/index.html'],
+    ['WEB_APP_URL', 'https://guide.example.org/#/EN'],
+    ['WEB_APP_URL', 'capacitor://localhost/'],
   ])('stops on a malformed %s and names it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(`Setting ${name} is malformed`);
   });

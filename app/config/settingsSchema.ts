@@ -2,6 +2,7 @@
  * Build-time settings: names, defaults and validation. Shared by the build (vite.config.ts),
  * the demo content service and the app, so all three agree on the defaults.
  */
+import { TILE_SUBDOMAINS } from './mapTiles';
 
 export interface Settings {
   /** Content service base address: scheme and host, no trailing slash; OWN_ORIGIN for the app's own. */
@@ -10,7 +11,7 @@ export interface Settings {
   photoStorageUrl: string;
   /** The event's web site: scheme and host, no trailing slash. */
   siteUrl: string;
-  /** Where the webcams' pictures are: scheme and host, no trailing slash; the content policy admits it. */
+  /** Where the webcams' pictures are: scheme and host, no trailing slash; http admits http pictures. */
   webcamsUrl: string;
   /** 32 upper-case hexadecimal digits. */
   listingOwnerRef: string;
@@ -20,7 +21,7 @@ export interface Settings {
   mapsApiKey: string;
   /** Address of the map service's client library, loaded when a key is set. */
   mapsLibraryUrl: string;
-  /** Raster tile address with {z}, {x} and {y}, drawn by Leaflet when no key is set. */
+  /** Raster tile address with {z}, {x}, {y} (and {s}: TILE_SUBDOMAINS), drawn by Leaflet when no key is set. */
   mapTilesUrl: string;
   /** The map service's query page: scheme and host, no trailing slash. */
   mapsQueryUrl: string;
@@ -35,10 +36,18 @@ export interface Settings {
   twitterUrl: string;
   youtubeUrl: string;
   pinterestUrl: string;
+  /**
+   * The web app's own address, a folder ending in "/", where links to its screens begin; empty: a
+   * browser links from the page's own address, and the native shell, which has none, shares no link.
+   */
+  webAppUrl: string;
 }
 
 export const DEMO_SERVICE_PORT = 8787;
-const DEMO_BASE = `http://localhost:${DEMO_SERVICE_PORT}`;
+
+/** Where the demo content service answers on this machine, on its port. */
+export const demoServiceAddress = (port: number): string => `http://localhost:${port}`;
+const DEMO_BASE = demoServiceAddress(DEMO_SERVICE_PORT);
 
 export const DEFAULT_SETTINGS: Settings = {
   contentServiceUrl: DEMO_BASE,
@@ -58,6 +67,7 @@ export const DEFAULT_SETTINGS: Settings = {
   twitterUrl: 'https://twitter.com/sorvana2017',
   youtubeUrl: 'https://www.youtube.com/user/valdisorvana2017',
   pinterestUrl: 'https://www.pinterest.com/sorvana2017/',
+  webAppUrl: '',
 };
 
 type Check = (value: string) => boolean;
@@ -105,9 +115,18 @@ const isWebAddress: Check = (value) => {
   }
 };
 const isScriptAddress: Check = (value) => isWebAddress(value) && !/[?#]/.test(value);
+
+/** One tile address on each host the map asks, with the placeholders filled in. */
+export function tileAddressSamples(template: string): string[] {
+  const filled = template.replace(/\{([zxyr])\}/g, '$1');
+  return filled.includes('{s}')
+    ? TILE_SUBDOMAINS.map((subdomain) => filled.replaceAll('{s}', subdomain))
+    : [filled];
+}
+
 const isTileAddress: Check = (value) =>
   ['{z}', '{x}', '{y}'].every((part) => value.includes(part)) &&
-  isWebAddress(value.replace(/\{([szxyr])\}/g, '$1'));
+  tileAddressSamples(value).every(isWebAddress);
 const isPicture: Check = (value) =>
   isWebAddress(value) || /^img\/(?:[\w-]+\/)*[\w-]+\.(?:png|jpg|svg)$/.test(value);
 const isHttpsAddress: Check = (value) => {
@@ -118,6 +137,8 @@ const isHttpsAddress: Check = (value) => {
     return false;
   }
 };
+
+const isAppFolder: Check = (value) => isWebAddress(value) && !/[?#]/.test(value) && value.endsWith('/');
 
 /** Environment variable name, settings member, check and the form shown when the check fails. */
 const SETTING_TABLE: ReadonlyArray<[string, keyof Settings, Check, string]> = [
@@ -143,6 +164,7 @@ const SETTING_TABLE: ReadonlyArray<[string, keyof Settings, Check, string]> = [
   ['TWITTER_URL', 'twitterUrl', isHttpsAddress, 'an https address'],
   ['YOUTUBE_URL', 'youtubeUrl', isHttpsAddress, 'an https address'],
   ['PINTEREST_URL', 'pinterestUrl', isHttpsAddress, 'an https address'],
+  ['WEB_APP_URL', 'webAppUrl', isAppFolder, 'an http(s) address ending in "/", without query'],
 ];
 
 export const SETTING_NAMES = SETTING_TABLE.map(([name]) => name);

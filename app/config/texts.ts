@@ -65,7 +65,7 @@ export interface ReaderLabels {
   photoPage: string;
 }
 
-const READER_LABELS: Readonly<Record<LanguageCode, Readonly<ReaderLabels>>> = {
+export const READER_LABELS: Readonly<Record<LanguageCode, Readonly<ReaderLabels>>> = {
   EN: { back: 'Back', carousel: 'carousel', carouselPage: 'slide', photoPage: 'Photo {position} of {count}' },
   IT: {
     back: 'Indietro',
@@ -91,7 +91,93 @@ export function photoPageName(lang: LanguageCode, position: number, count: numbe
     .replace('{count}', String(count));
 }
 
+/**
+ * What the app says of links, sharing, the age of a list, empty screens, refreshing and new versions.
+ * "{time}" and "{day}" are filled in.
+ */
+export interface StatusTexts {
+  share: string;
+  /** After the address went to the clipboard instead of a share sheet. */
+  linkCopied: string;
+  /** The list is a reply of this visit, or a copy younger than the freshness window. */
+  updatedAt: string;
+  /** The list is the stored copy, kept because no reply could come. */
+  savedCopyFrom: string;
+  emptyOffline: string;
+  emptyNoAnswer: string;
+  emptyNothing: string;
+  tryAgain: string;
+  pullToRefresh: string;
+  releaseToRefresh: string;
+  refreshing: string;
+  /** The name of the button that does what the pull does. */
+  refreshButton: string;
+  refreshFailed: string;
+  newVersionReady: string;
+  update: string;
+  /** An address named an item that the service no longer has. */
+  itemGone: string;
+  /** An address named an item that is not stored, with no connection to fetch it. */
+  itemOffline: string;
+}
+
+export const STATUS_TEXTS: Readonly<Record<LanguageCode, Readonly<StatusTexts>>> = {
+  EN: {
+    share: 'Share',
+    linkCopied: 'Link copied',
+    updatedAt: 'Updated {time}',
+    savedCopyFrom: 'Saved copy from {time}, {day}',
+    emptyOffline: 'No connection, and nothing saved here yet.',
+    emptyNoAnswer: 'The service did not answer.',
+    emptyNothing: 'Nothing here yet.',
+    tryAgain: 'Try again',
+    pullToRefresh: 'Pull down to refresh',
+    releaseToRefresh: 'Release to refresh',
+    refreshing: 'Refreshing…',
+    refreshButton: 'Refresh the list',
+    refreshFailed: 'Could not refresh.',
+    newVersionReady: 'A new version is ready',
+    update: 'Update',
+    itemGone: 'This item no longer exists.',
+    itemOffline: 'This item could not be fetched offline.',
+  },
+  IT: {
+    share: 'Condividi',
+    linkCopied: 'Link copiato',
+    updatedAt: 'Aggiornato alle {time}',
+    savedCopyFrom: 'Copia salvata delle {time}, {day}',
+    emptyOffline: 'Nessuna connessione e ancora nulla di salvato qui.',
+    emptyNoAnswer: 'Il servizio non ha risposto.',
+    emptyNothing: 'Ancora niente qui.',
+    tryAgain: 'Riprova',
+    pullToRefresh: 'Trascina in basso per aggiornare',
+    releaseToRefresh: 'Rilascia per aggiornare',
+    refreshing: 'Aggiornamento in corso…',
+    refreshButton: "Aggiorna l'elenco",
+    refreshFailed: 'Aggiornamento non riuscito.',
+    newVersionReady: 'È pronta una nuova versione',
+    update: 'Aggiorna',
+    itemGone: 'Questo elemento non esiste più.',
+    itemOffline: 'Non è stato possibile caricare questo elemento senza connessione.',
+  },
+};
+
+export function statusText(lang: LanguageCode, key: keyof StatusTexts): string {
+  return STATUS_TEXTS[lang][key];
+}
+
 export type DayNames = readonly [string, string, string, string, string, string, string];
+
+/** Plain text, index 0 is Sunday; Italian writes them in lower case. */
+const SHORT_DAYS: Readonly<Record<LanguageCode, DayNames>> = {
+  EN: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+  IT: ['dom', 'lun', 'mar', 'mer', 'gio', 'ven', 'sab'],
+};
+
+/** "Sat" or "sab"; 0 is Sunday. */
+export function shortDayName(lang: LanguageCode, day: number): string {
+  return entry(SHORT_DAYS[lang], day, 'day');
+}
 export type MonthNames = readonly [
   string,
   string,
@@ -217,6 +303,44 @@ export const texts: AppTexts = {
   centerPlaces: { latitude: 46.306, longitude: 11.765 },
   timecache: 60000,
 };
+
+/** A text that reads the same whatever the chosen language, and the language it is written in. */
+export interface FixedText {
+  readonly text: string;
+  readonly lang: 'en' | 'it';
+}
+
+/**
+ * The texts that read the same in both languages. Each shows marked with its own language, so
+ * that a screen reader speaks "Please wait" in English on the Italian screens too.
+ */
+export const FIXED_TEXTS = {
+  loading: { text: 'Loading', lang: 'en' },
+  pleaseWait: { text: 'Please wait', lang: 'en' },
+  alert: { text: 'Alert', lang: 'en' },
+  positionTimeout: { text: 'Timeout occurred.', lang: 'en' },
+  positionError: { text: 'Error occurred.', lang: 'en' },
+  pageFailed: { text: 'failed -- response: ', lang: 'en' },
+  // The weather labels: the English list reads them in Italian too.
+  minimumLabel: { text: 'T.min', lang: 'it' },
+  maximumLabel: { text: 'T.max', lang: 'it' },
+  rainLabel: { text: 'Prec.', lang: 'it' },
+  windLabel: { text: 'Vento', lang: 'it' },
+  // Entries of the content files that the Italian files keep in English.
+  weatherCredit: { text: 'Powered by MeteoSorvana', lang: 'en' },
+  socialNetworks: { text: 'Social Networks', lang: 'en' },
+  credits: { text: 'Credits', lang: 'en' },
+  accreditationOffice: { text: 'Accreditation Office', lang: 'en' },
+} as const satisfies Record<string, FixedText>;
+
+const FIXED_BY_TEXT: ReadonlyMap<string, FixedText> = new Map(
+  Object.values(FIXED_TEXTS).map((fixed) => [fixed.text, fixed]),
+);
+
+/** A text of the content files as shown: with its own language when it reads the same in both. */
+export function shownText(text: string): string | FixedText {
+  return FIXED_BY_TEXT.get(text) ?? text;
+}
 
 export function label(lang: LanguageCode, key: LabelKey): string {
   return texts.languages[lang][key];

@@ -13,6 +13,48 @@ export interface ScreenDescriptor {
   readonly [option: string]: unknown;
 }
 
+/** What an option of a descriptor holds: a text, a flag, or `style`, an object of CSS properties. */
+export interface OptionKinds {
+  readonly string: string;
+  readonly boolean: boolean;
+  readonly style: Readonly<Record<string, string>>;
+}
+
+/** `ui` names a style variant of the theme; `style` sets CSS properties such as a transparent background. */
+const LOOK = { ui: 'string', style: 'style' } as const;
+
+/**
+ * The screen types that the content files name, with the options each takes and their kind. The
+ * content reader refuses a descriptor of these types whose option has another kind; keys not listed
+ * have no effect (the webcam's `whidth` is one).
+ */
+export const DESCRIBED_SCREENS = {
+  gmaps: {},
+  htmltopanel: { ...LOOK, url: 'string' },
+  htmltopanelTablet: { ...LOOK, url: 'string' },
+  meteo: { ...LOOK, width: 'string', disableSelection: 'boolean' },
+  meteotablet: { ...LOOK, width: 'string', disableSelection: 'boolean' },
+  social: LOOK,
+  socialtablet: LOOK,
+  webcam: { ...LOOK, height: 'string' },
+} as const satisfies Readonly<Record<string, Readonly<Record<string, keyof OptionKinds>>>>;
+
+export type DescribedScreenType = keyof typeof DESCRIBED_SCREENS;
+
+export function isDescribedScreen(xtype: string): xtype is DescribedScreenType {
+  return Object.hasOwn(DESCRIBED_SCREENS, xtype);
+}
+
+/** The options of a screen type that content files name, as its descriptors give them. */
+export type DescribedOptions<T extends DescribedScreenType> = {
+  readonly [K in keyof (typeof DESCRIBED_SCREENS)[T]]?: ValueOfKind<(typeof DESCRIBED_SCREENS)[T][K]>;
+};
+
+type ValueOfKind<Kind> = Kind extends keyof OptionKinds ? OptionKinds[Kind] : never;
+
+/** The look options that every described screen but the map takes. */
+export type DescriptorLook = DescribedOptions<'social'>;
+
 /** One entry as the reader yields it: every key of both lists; a missing boolean reads as false. */
 export interface ContentEntry {
   /** First line of the row; the frame's title once the entry is opened. */

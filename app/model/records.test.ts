@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
-  type Calendar,
+  type CalendarRecord,
   type CollectionNode,
   field,
   isAlbum,
@@ -20,7 +20,7 @@ describe('field', () => {
     ['a null', { LABEL1: null }, ''],
     ['an object', { LABEL1: { nested: true } }, ''],
   ])('reads %s', (_case, record, expected) => {
-    expect(field(record as Calendar, 'LABEL1')).toBe(expected);
+    expect(field(record as CalendarRecord, 'LABEL1')).toBe(expected);
   });
 });
 
@@ -101,7 +101,7 @@ describe('any record the service could send', () => {
   it('reads each field as its own text or number, and anything else as the empty text', () => {
     fc.assert(
       fc.property(recordArb, fc.constantFrom(...names), (record, name) => {
-        const value = field(record as Calendar, name as keyof Calendar);
+        const value = field(record as CalendarRecord, name as keyof CalendarRecord);
         const own: unknown = Object.hasOwn(record, name) ? record[name] : undefined;
         expect(value).toBe(typeof own === 'string' || typeof own === 'number' ? own : '');
       }),

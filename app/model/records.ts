@@ -8,7 +8,7 @@
 export type FieldValue = string | number;
 
 /** A record of the events feed. */
-export interface Calendar {
+export interface CalendarRecord {
   readonly CalendarId?: FieldValue;
   readonly ABSTRACT?: string;
   readonly EVENT_TYPE?: FieldValue;
@@ -52,11 +52,11 @@ export interface TaggedObject {
   readonly UUID?: string;
 }
 
-export type News = TaggedObject;
-export type Result = TaggedObject;
+export type NewsRecord = TaggedObject;
+export type ResultRecord = TaggedObject;
 
 /** One day of the weather forecast. */
-export interface Meteo {
+export interface MeteoRecord {
   /** File name of an icon in img/icons_meteo/. */
   readonly icona?: string;
   readonly ventovel?: FieldValue;

@@ -6,13 +6,15 @@ import { BrowserFiles } from './files/browser';
 import { BrowserHttp } from './http/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
 import { BrowserLocation } from './location/browser';
-import { BrowserMap } from './map/browser';
+import { BrowserMap, chosenLibrary } from './map/browser';
+import type { MapSettings } from './map/definitions';
 import { ServiceWorkerCopy } from './offline/browser';
+import { shareLoadedWhenIdle } from './share/idle';
 import { openBrowserStore } from './store/browser';
 import { BrowserViewport } from './viewport/browser';
 import { BrowserWindowOpener } from './windows/browser';
 
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(settings: MapSettings): Platform {
   return {
     store: openBrowserStore(),
     connection: new BrowserConnection(),
@@ -22,9 +24,12 @@ export function createBrowserPlatform(): Platform {
     windows: new BrowserWindowOpener(),
     lifecycle: new BrowserLifecycle(),
     location: new BrowserLocation(),
-    map: new BrowserMap(),
+    map: new BrowserMap(chosenLibrary(settings)),
     http: new BrowserHttp(),
     files: new BrowserFiles(),
     offline: new ServiceWorkerCopy(),
+    share: shareLoadedWhenIdle(() =>
+      import('./share/browser').then(({ BrowserShare }) => new BrowserShare()),
+    ),
   };
 }

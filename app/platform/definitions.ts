@@ -7,6 +7,7 @@ import type { Lifecycle } from './lifecycle/definitions';
 import type { Location } from './location/definitions';
 import type { MapService } from './map/definitions';
 import type { OfflineCopy } from './offline/definitions';
+import type { Share } from './share/definitions';
 import type { KeyValueStore } from './store/definitions';
 import type { Viewport } from './viewport/definitions';
 import type { BrowserWindows } from './windows/definitions';
@@ -25,4 +26,5 @@ export interface Platform {
   http: Http;
   files: AppFiles;
   offline: OfflineCopy;
+  share: Share;
 }

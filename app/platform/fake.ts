@@ -8,6 +8,7 @@ import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLocation } from './location/fake';
 import { FakeMap } from './map/fake';
 import { FakeOfflineCopy } from './offline/fake';
+import { FakeShare } from './share/fake';
 import { FakeStore } from './store/fake';
 import { FakeViewport } from './viewport/fake';
 import { FakeWindows } from './windows/fake';
@@ -26,4 +27,5 @@ export class FakePlatform implements Platform {
   readonly http = new FakeHttp();
   readonly files = new FakeFiles();
   readonly offline = new FakeOfflineCopy();
+  readonly share = new FakeShare();
 }

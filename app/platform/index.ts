@@ -1,5 +1,6 @@
 import { createBrowserPlatform } from './browser';
 import type { Platform } from './definitions';
+import type { MapSettings } from './map/definitions';
 
 interface CapacitorGlobal {
   isNativePlatform?: () => boolean;
@@ -12,7 +13,7 @@ function insideNativeShell(): boolean {
 }
 
 /** Picks the platform at start-up; the Capacitor plugins are loaded only inside the shell. */
-export async function createPlatform(): Promise<Platform> {
-  if (insideNativeShell()) return (await import('./native')).createNativePlatform();
-  return createBrowserPlatform();
+export async function createPlatform(settings: MapSettings): Promise<Platform> {
+  if (insideNativeShell()) return (await import('./native')).createNativePlatform(settings);
+  return createBrowserPlatform(settings);
 }

@@ -6,14 +6,16 @@ import { BrowserFiles } from './files/browser';
 import { NativeHttp } from './http/native';
 import { NativeLifecycle } from './lifecycle/native';
 import { NativeLocation } from './location/native';
-import { BrowserMap } from './map/browser';
+import { BrowserMap, chosenLibrary } from './map/browser';
+import type { MapSettings } from './map/definitions';
 import { ShellCopy } from './offline/native';
+import { NativeShare } from './share/native';
 import { NativeStore } from './store/native';
 import { BrowserViewport } from './viewport/browser';
 import { NativeWindows } from './windows/native';
 
 /** The native shell: Capacitor plugins where the device differs from a browser. */
-export async function createNativePlatform(): Promise<Platform> {
+export async function createNativePlatform(settings: MapSettings): Promise<Platform> {
   const [store, connection, device] = await Promise.all([
     NativeStore.open(),
     NativeConnection.open(),
@@ -28,9 +30,10 @@ export async function createNativePlatform(): Promise<Platform> {
     windows: new NativeWindows(),
     lifecycle: new NativeLifecycle(),
     location: new NativeLocation(),
-    map: new BrowserMap(),
+    map: new BrowserMap(chosenLibrary(settings)),
     http: new NativeHttp(),
     files: new BrowserFiles(),
     offline: new ShellCopy(),
+    share: new NativeShare(),
   };
 }

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderHomeScreens } from '../../scripts/homeScreens';
-import { appState } from '../config/appState';
+import { registerScreens } from '../navigation/registry';
 import type { DeviceInfo } from '../platform/device/definitions';
+import { appState } from '../state/appState';
 import { ALL_SCREENS } from '../testing/allScreens';
 import { buttonNamed, freshPlatform, PHONE, TABLET } from '../testing/harness';
 import { el } from '../ui/dom';
 import { screenMask } from '../ui/mask';
 import { EARLY_TAP_FUNCTION, HOME_VARIANT_ATTRIBUTE, replayEarlyTap } from './homeMarkup';
 import { launch } from './profiles';
-import { registerScreens } from './registry';
 
 const WRITTEN = renderHomeScreens();
 

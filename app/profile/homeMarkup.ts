@@ -1,5 +1,5 @@
 import { LANGUAGE_CODES, type LanguageCode } from '../config/languages';
-import type { Layout } from './rootView';
+import type { Layout } from '../platform/device/definitions';
 
 /**
  * The build writes the home screen into index.html once per layout and stored language, each root

@@ -1,10 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appState } from '../config/appState';
+import { buildDescribedScreen, buildScreen, registerScreens } from '../navigation/registry';
+import { resetRightPanel, showInRightPanel } from '../navigation/rootView';
+import { appState } from '../state/appState';
 import { PHONE, startApp, TABLET } from '../testing/harness';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';
-import { buildScreen, registerScreens } from './registry';
-import { resetRightPanel, showInRightPanel } from './rootView';
+
+declare module '../navigation/registry' {
+  interface ScreenTypes {
+    /** The tests' screen that shows the page it was given. */
+    echo: { readonly url: string };
+  }
+}
 
 function panelCard(text: string): Card & { destroyed: boolean } {
   const card = {
@@ -63,9 +70,9 @@ describe('profile launch', () => {
 describe('screen registry', () => {
   it('matches type identifiers exactly, letter case included', () => {
     startApp(PHONE, { screens: { Newstablet: () => panelCard('news') } });
-    expect(buildScreen('Newstablet')?.element.textContent).toBe('news');
-    expect(buildScreen('NewsTablet')).toBeNull();
-    expect(buildScreen('newstablet')).toBeNull();
+    expect(buildScreen('Newstablet', {})?.element.textContent).toBe('news');
+    expect(buildDescribedScreen({ xtype: 'NewsTablet' })).toBeNull();
+    expect(buildDescribedScreen({ xtype: 'newstablet' })).toBeNull();
   });
 
   it('hands the options record to the factory', () => {

@@ -1,12 +1,12 @@
-import { appState } from '../config/appState';
-import { deviceIdentity, styleSuffix } from '../config/deviceIdentity';
-import type { DeviceInfo } from '../platform/device/definitions';
+import { type RootView, setRootView } from '../navigation/rootView';
+import type { DeviceInfo, Layout } from '../platform/device/definitions';
+import { appState } from '../state/appState';
+import { deviceIdentity, iosversionFor } from '../state/deviceIdentity';
 import { adoptMarkup } from '../ui/dom';
 import { storedLanguage } from '../view/Home';
 import { Main } from '../view/Main';
 import { MainTablet } from '../view/tablet/MainTablet';
 import { homeVariant, keepOnlyHome, writtenHome } from './homeMarkup';
-import { type Layout, type RootView, setRootView } from './rootView';
 
 interface DeviceProfile {
   name: 'Phone' | 'Tablet';
@@ -40,7 +40,7 @@ export function launch(device: DeviceInfo, host: HTMLElement): RootView | null {
   const profile = PROFILES.find((candidate) => candidate.isActive(device));
   if (!profile) return null;
   appState.os = deviceIdentity(device);
-  appState.iosversion = styleSuffix(device.osMajorVersion);
+  appState.iosversion = iosversionFor(device.osMajorVersion);
   const written = writtenHome(host, homeVariant(profile.layout, storedLanguage()));
   const adopted =
     written && adoptMarkup(written, () => start(profile, device, () => keepOnlyHome(host, written)));

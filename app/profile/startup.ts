@@ -1,9 +1,9 @@
+import { registerScreens } from '../navigation/registry';
+import type { RootView } from '../navigation/rootView';
 import { usePlatform } from '../platform/current';
 import type { Platform } from '../platform/definitions';
 import { SCREENS } from '../view/screens';
 import { launch } from './profiles';
-import { registerScreens } from './registry';
-import type { RootView } from './rootView';
 
 /**
  * Start-up on the platform chosen for this device: the offline copy kept, the screens registered,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appState, resetAppState } from '../config/appState';
 import { settings } from '../config/settings';
 import { usePlatform } from '../platform/current';
 import { FakePlatform } from '../platform/fake';
+import { appState, resetAppState } from '../state/appState';
 import {
   albumPhotos,
   collections,

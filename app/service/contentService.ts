@@ -1,23 +1,26 @@
 /**
  * One operation per request of the content service, so that no screen builds an address. List
- * operations resolve with the reply's own records; detail operations with the HTML text.
+ * operations resolve with the reply's own records; detail operations with the HTML text. Each
+ * operation lists its parameters in the order of the service's endpoint list, which the tests
+ * compare; the tablet's album request differs on purpose.
  */
-import { appState } from '../config/appState';
-import { deviceIdentity } from '../config/deviceIdentity';
+
 import type { LanguageCode } from '../config/languages';
 import { settings } from '../config/settings';
 import type {
-  Calendar,
+  CalendarRecord,
   CollectionNode,
-  Meteo,
-  News,
+  MeteoRecord,
+  NewsRecord,
   PhotoRecord,
-  Result,
+  ResultRecord,
   WebcamRecord,
 } from '../model/records';
 import { recordList } from '../model/records';
 import { platform } from '../platform/current';
-import type { DeviceKind } from '../platform/device/definitions';
+import type { Layout } from '../platform/device/definitions';
+import { appState } from '../state/appState';
+import { deviceIdentity } from '../state/deviceIdentity';
 import { ContentServiceError, jsonpRequest, type QueryParam } from './jsonp';
 
 export const PATHS = {
@@ -33,6 +36,7 @@ export const PATHS = {
 /** The `OID` that asks for the top level of the album tree; no collection has it as `ID`. */
 export const ROOT_OID = 'root';
 
+/** The service's page size of the events list. */
 export const EVENTS_LIMIT = 50;
 
 const NEWS_CATEGORIES = ['248', '249', '3019'];
@@ -62,7 +66,7 @@ export type SystemCaller =
   | 'albumPhotos';
 
 /** Where each caller takes the `system` value from, per layout; "none" sends no `system`. */
-const SYSTEM_SOURCES: Readonly<Record<SystemCaller, Readonly<Record<DeviceKind, SystemSource>>>> = {
+const SYSTEM_SOURCES: Readonly<Record<SystemCaller, Readonly<Record<Layout, SystemSource>>>> = {
   scheduleList: { phone: 'app', tablet: 'app' },
   newsList: { phone: 'app', tablet: 'app' },
   resultList: { phone: 'app', tablet: 'app' },
@@ -82,7 +86,7 @@ const SYSTEM_READERS: Readonly<Record<SystemSource, () => string | null>> = {
 };
 
 /** The `system` value a caller sends on the layout; null when it sends none. */
-export function systemFor(caller: SystemCaller, layout: DeviceKind): string | null {
+export function systemFor(caller: SystemCaller, layout: Layout): string | null {
   return SYSTEM_READERS[SYSTEM_SOURCES[caller][layout]]();
 }
 
@@ -101,7 +105,7 @@ async function requestHtml(params: readonly QueryParam[]): Promise<string> {
   return html;
 }
 
-export function events(tag: string, lang: LanguageCode, system: string): Promise<readonly Calendar[]> {
+export function events(tag: string, lang: LanguageCode, system: string): Promise<readonly CalendarRecord[]> {
   return requestRecords(PATHS.events, [
     ['RefOwner', settings.listingOwnerRef],
     ['metatype', 'EventHTML'],
@@ -115,7 +119,7 @@ export function events(tag: string, lang: LanguageCode, system: string): Promise
   ]);
 }
 
-export function news(tag: string, lang: LanguageCode, system: string): Promise<readonly News[]> {
+export function news(tag: string, lang: LanguageCode, system: string): Promise<readonly NewsRecord[]> {
   return requestRecords(PATHS.taggedObjects, [
     ['RefOwner', settings.listingOwnerRef],
     ...NEWS_CATEGORIES.map((id) => ['CATEGORYID', id] as const),
@@ -125,7 +129,7 @@ export function news(tag: string, lang: LanguageCode, system: string): Promise<r
   ]);
 }
 
-export function results(tag: string, lang: LanguageCode, system: string): Promise<readonly Result[]> {
+export function results(tag: string, lang: LanguageCode, system: string): Promise<readonly ResultRecord[]> {
   return requestRecords(PATHS.taggedObjects, [
     ['RefOwner', settings.listingOwnerRef],
     ['metatype', 'EventTXT'],
@@ -172,7 +176,7 @@ export function resultDetail(uuid: string, system: string): Promise<string> {
   ]);
 }
 
-export function weather(lang: LanguageCode, system: string): Promise<readonly Meteo[]> {
+export function weather(lang: LanguageCode, system: string): Promise<readonly MeteoRecord[]> {
   return requestRecords(PATHS.meteo, [
     ['tag', ''],
     ['lang', lang],
@@ -210,7 +214,7 @@ export function albumPhotos(
   oid: string,
   tag: string,
   system: string,
-  layout: DeviceKind,
+  layout: Layout,
 ): Promise<readonly PhotoRecord[]> {
   const node: readonly QueryParam[] =
     layout === 'tablet'

@@ -3,11 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DemoService, startDemoService } from '../../demo-service/server';
 import { settings } from '../config/settings';
 import {
-  type Calendar,
+  type CalendarRecord,
   type CollectionNode,
   field,
   isAlbum,
-  type News,
+  type NewsRecord,
   type PhotoRecord,
 } from '../model/records';
 import { usePlatform } from '../platform/current';
@@ -60,9 +60,9 @@ describe('the client against the demo content service', () => {
     const crossCountry = await events('XC', 'EN', SYSTEM);
     expect(all.length).toBeGreaterThan(crossCountry.length);
     expect(crossCountry.every((event) => event.TAG === 'XC')).toBe(true);
-    const [first] = all as Calendar[];
-    expect(String(field(first as Calendar, 'S_DATE'))).toMatch(/^\d{8}$/);
-    const uuid = String(field(first as Calendar, 'UUID'));
+    const [first] = all as CalendarRecord[];
+    expect(String(field(first as CalendarRecord, 'S_DATE'))).toMatch(/^\d{8}$/);
+    const uuid = String(field(first as CalendarRecord, 'UUID'));
     expect(await scheduleDetail(uuid, 'IT', SYSTEM)).toContain('<');
     expect(await scheduleDetail(uuid, 'EN', null)).toContain('<');
   });
@@ -72,8 +72,8 @@ describe('the client against the demo content service', () => {
     const sheets = await results('SJ', 'EN', SYSTEM);
     expect(stories.length).toBeGreaterThan(0);
     expect(sheets.length).toBeGreaterThan(0);
-    expect(await newsDetail(String(field(stories[0] as News, 'UUID')), SYSTEM)).toContain('<');
-    const sheet = await resultDetail(String(field(sheets[0] as News, 'UUID')), SYSTEM);
+    expect(await newsDetail(String(field(stories[0] as NewsRecord, 'UUID')), SYSTEM)).toContain('<');
+    const sheet = await resultDetail(String(field(sheets[0] as NewsRecord, 'UUID')), SYSTEM);
     expect(sheet).toMatch(/tel:/);
     const thumbnails = stories.map(thumbnailAddress).filter((address) => address !== settings.siteUrl);
     const statuses = await Promise.all(thumbnails.map(fetchStatus));

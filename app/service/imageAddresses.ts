@@ -1,6 +1,12 @@
 /** Addresses of the pictures that the records name: photos, thumbnails, album pictures. */
 import { settings } from '../config/settings';
-import { type CollectionNode, field, type News, type PhotoRecord, type Result } from '../model/records';
+import {
+  type CollectionNode,
+  field,
+  type NewsRecord,
+  type PhotoRecord,
+  type ResultRecord,
+} from '../model/records';
 
 /** The site's picture for an album or collection that brings none of its own. */
 export const ALBUM_DEFAULT_THUMBNAIL = `${settings.siteUrl}/immagini/news_logo.jpg`;
@@ -12,7 +18,7 @@ export function photoImageAddress(photo: PhotoRecord): string {
 }
 
 /** `IMAGE` as sent when it is a full address ("http", letter case as sent), else a path on the site. */
-export function thumbnailAddress(record: News | Result): string {
+export function thumbnailAddress(record: NewsRecord | ResultRecord): string {
   const image = String(field(record, 'IMAGE'));
   return image.slice(0, 4) === 'http' ? image : `${settings.siteUrl}${image}`;
 }
@@ -22,7 +28,7 @@ export function thumbnailAddress(record: News | Result): string {
  * `IMAGE` (it would address the bare site), an address that is no web address, or a site path that
  * would lead off the site (such as "@elsewhere.example/a.jpg").
  */
-export function thumbnailPicture(record: News | Result): string | null {
+export function thumbnailPicture(record: NewsRecord | ResultRecord): string | null {
   const image = String(field(record, 'IMAGE'));
   if (image === '') return null;
   const address = thumbnailAddress(record);

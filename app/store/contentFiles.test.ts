@@ -140,6 +140,27 @@ describe('contentFaults', () => {
     ],
     ['a site without its address', '[{site: true}]', ['entry 1: "site" is true but "url" is missing']],
     [
+      'a page address that is no text',
+      "[{name: 'Press', config: {xtype: 'htmltopanelTablet', url: ['pages/press.html']}}]",
+      ['entry 1 ("Press"): "config.url" must be a string, not an array'],
+    ],
+    [
+      'a weather width given as a number, and its flag as a text',
+      "[{config: {xtype: 'meteo', width: 100, disableSelection: 'true'}}]",
+      [
+        'entry 1: "config.width" must be a string, not a number',
+        'entry 1: "config.disableSelection" must be a boolean, not a string',
+      ],
+    ],
+    [
+      'a style that is no object of texts',
+      "[{config: {xtype: 'socialtablet', style: 'transparent'}}, {config: {xtype: 'webcam', style: {opacity: 0.5}}}]",
+      [
+        'entry 1: "config.style" must be an object, not a string',
+        'entry 2: "config.style.opacity" must be a string, not a number',
+      ],
+    ],
+    [
       'every fault of every entry',
       '[{name: "a"}, {image: 1, tag: true}]',
       ['entry 2: "image" must be a string, not a number', 'entry 2: "tag" must be a string, not a boolean'],
@@ -150,6 +171,12 @@ describe('contentFaults', () => {
 
   it('finds nothing wrong in a well-formed file', () => {
     expect(contentFaults(parseRelaxedJson(RELAXED))).toEqual([]);
+    // Keys that a screen does not know, and screens the content files never name, have no effect.
+    expect(
+      contentFaults(
+        parseRelaxedJson("[{config: {xtype: 'webcam', whidth: 100}}, {config: {xtype: 'page', url: 1}}]"),
+      ),
+    ).toEqual([]);
     expect(contentFaults(parseRelaxedJson('[{site: true, url: "https://example.com/"}]'))).toEqual([]);
   });
 });

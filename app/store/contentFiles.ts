@@ -1,5 +1,10 @@
 import type { LanguageCode } from '../config/languages';
-import type { ContentEntry } from '../model/contentEntries';
+import {
+  type ContentEntry,
+  DESCRIBED_SCREENS,
+  isDescribedScreen,
+  type OptionKinds,
+} from '../model/contentEntries';
 import { platform } from '../platform/current';
 import { parseRelaxedJson, type RelaxedObject, type RelaxedValue } from './relaxedJson';
 
@@ -82,7 +87,28 @@ function keyFaults(key: string, value: RelaxedValue, type: KeyType): string[] {
     return typeof value === type ? [] : [`"${key}" must be a ${type}, not ${kind(value)}`];
   if (!isObject(value)) return [`"${key}" must be an object, not ${kind(value)}`];
   if (!Object.hasOwn(value, 'xtype')) return [`"${key}" has no "xtype"`];
-  return typeof value.xtype === 'string' ? [] : [`"${key}.xtype" must be a string, not ${kind(value.xtype)}`];
+  if (typeof value.xtype !== 'string') return [`"${key}.xtype" must be a string, not ${kind(value.xtype)}`];
+  return optionFaults(key, value, value.xtype);
+}
+
+/** The options of a descriptor whose screen type the content files name, each of its own kind. */
+function optionFaults(key: string, descriptor: RelaxedObject, xtype: string): string[] {
+  if (!isDescribedScreen(xtype)) return [];
+  const options: Readonly<Record<string, keyof OptionKinds>> = DESCRIBED_SCREENS[xtype];
+  return Object.entries(options).flatMap(([option, optionKind]) =>
+    Object.hasOwn(descriptor, option)
+      ? optionValueFaults(`${key}.${option}`, descriptor[option] as RelaxedValue, optionKind)
+      : [],
+  );
+}
+
+function optionValueFaults(path: string, value: RelaxedValue, optionKind: keyof OptionKinds): string[] {
+  if (optionKind !== 'style')
+    return typeof value === optionKind ? [] : [`"${path}" must be a ${optionKind}, not ${kind(value)}`];
+  if (!isObject(value)) return [`"${path}" must be an object, not ${kind(value)}`];
+  return Object.entries(value).flatMap(([property, text]) =>
+    typeof text === 'string' ? [] : [`"${path}.${property}" must be a string, not ${kind(text)}`],
+  );
 }
 
 function toEntry(item: RelaxedObject): ContentEntry {

@@ -1,19 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appState, resetAppState } from '../config/appState';
-import type { Calendar } from '../model/records';
+import type { CalendarRecord } from '../model/records';
 import { usePlatform } from '../platform/current';
 import { FakePlatform } from '../platform/fake';
 import { StorageRefusedError } from '../platform/store/definitions';
 import { FakeStore } from '../platform/store/fake';
 import { answerJsonp, callbackName } from '../service/testing';
+import { appState, resetAppState } from '../state/appState';
 import {
   cachedListLoad,
   type FeedKind,
   type RecordSink,
+  refreshList,
   storeAlbumTreeReply,
   storedCopy,
   storeListReply,
 } from './feedCache';
+import type { Freshness } from './freshness';
 
 const WINDOW = 60_000;
 
@@ -22,17 +24,22 @@ class ListSink<T> implements RecordSink<T> {
   copy: string | null = null;
   fills = 0;
   destroyed = false;
+  readonly told: Freshness[] = [];
 
   replaceRecords(records: readonly T[], copy: string | null): void {
     this.records = records;
     this.copy = copy;
     this.fills += 1;
   }
+
+  showFreshness(freshness: Freshness): void {
+    this.told.push(freshness);
+  }
 }
 
 let fake: FakePlatform;
 
-function reply(label: string): Calendar[] {
+function reply(label: string): CalendarRecord[] {
   return [
     { UUID: `${label}-1`, LABEL1: `${label} one`, S_DATE: '20170401' },
     { UUID: `${label}-2`, LABEL1: `${label} two`, S_DATE: '20170402' },
@@ -49,7 +56,7 @@ function settle(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function load(kind: FeedKind, tag = 'XC', sink = new ListSink<Calendar>()): ListSink<Calendar> {
+function load(kind: FeedKind, tag = 'XC', sink = new ListSink<CalendarRecord>()): ListSink<CalendarRecord> {
   cachedListLoad(sink, kind as 'schedule', tag, 'EN');
   return sink;
 }
@@ -346,5 +353,141 @@ describe('album tree', () => {
   it('storing a list reply directly uses the same keys as the load', () => {
     storeListReply('schedule', 'EventiCollaterali', 'IT', reply('direct'));
     expect(fake.store.get('schedule-EventiCollaterali-IT')).toBe(JSON.stringify(reply('direct')));
+  });
+});
+
+/** How a test leaves the list's request: answered with records, answered with nothing, or failed. */
+type Answer = 'records' | 'empty' | 'failed' | 'unreachable';
+
+function answer(how: Answer): void {
+  if (how === 'records') answerJsonp(fake.http, reply('new'));
+  else if (how === 'empty') answerJsonp(fake.http, []);
+  else if (how === 'failed') fake.http.take().resolve({ status: 503, body: '' });
+  else fake.http.take().reject(new Error('network down'));
+}
+
+describe('what a load tells its list', () => {
+  const now = () => fake.clock.now();
+
+  it.each<[string, number | null, string, Answer | null, (stored: number) => Freshness, number]>([
+    ['a reply of this visit', null, 'wifi', 'records', () => ({ source: 'reply', time: now() }), 1],
+    ['a reply with nothing in it', null, 'wifi', 'empty', () => ({ source: 'reply', time: now() }), 1],
+    ['no answer', null, 'wifi', 'failed', () => ({ source: 'none', cause: 'failed' }), 0],
+    ['no network', null, 'wifi', 'unreachable', () => ({ source: 'none', cause: 'failed' }), 0],
+    [
+      'no answer, a stale copy stored but not shown',
+      -WINDOW - 1,
+      'wifi',
+      'failed',
+      () => ({ source: 'none', cause: 'failed' }),
+      0,
+    ],
+    ['offline, nothing stored', null, 'none', null, () => ({ source: 'none', cause: 'offline' }), 0],
+    [
+      'offline, a stale copy',
+      -WINDOW - 1,
+      'none',
+      null,
+      (stored) => ({ source: 'stored', time: stored, cause: 'offline' }),
+      1,
+    ],
+    [
+      'a copy younger than the window',
+      -5_000,
+      'wifi',
+      null,
+      (stored) => ({ source: 'stored', time: stored, cause: 'fresh' }),
+      1,
+    ],
+  ])('%s', async (_case, storedAge, connection, how, told, fills) => {
+    fake.connection.current = connection;
+    const storedAt = now() + (storedAge ?? 0);
+    if (storedAge !== null) storeEntry('schedule-XC-EN', reply('stored'), storedAt);
+    const sink = load('schedule');
+    if (how) {
+      fake.clock.advance(2_000);
+      answer(how);
+      await settle();
+    }
+    expect(sink.told).toEqual([told(storedAt)]);
+    expect(sink.fills).toBe(fills);
+  });
+
+  it('a news list kept to its stale copy while the connection is "unknown" says it is offline', () => {
+    fake.connection.current = 'unknown';
+    storeEntry('news-XC-EN', reply('stored'), 1_000);
+    expect(load('news').told).toEqual([{ source: 'stored', time: 1_000, cause: 'offline' }]);
+  });
+
+  it('tells a list that is gone nothing', async () => {
+    const sink = load('news');
+    sink.destroyed = true;
+    answer('failed');
+    await settle();
+    expect(sink.told).toEqual([]);
+  });
+});
+
+describe('pull to refresh', () => {
+  function refresh(sink = new ListSink<CalendarRecord>()): {
+    sink: ListSink<CalendarRecord>;
+    done: Promise<Freshness>;
+  } {
+    return { sink, done: refreshList(sink, 'news' as 'schedule', 'XC', 'EN') };
+  }
+
+  it('asks at once however young the copy, and fills and stores the reply', async () => {
+    storeEntry('news-XC-EN', reply('stored'), fake.clock.now());
+    const { sink, done } = refresh();
+    expect(fake.http.urls).toHaveLength(1);
+    fake.clock.advance(1_000);
+    answer('records');
+    expect(await done).toEqual({ source: 'reply', time: fake.clock.now() });
+    expect(sink.records).toEqual(reply('new'));
+    expect(sink.told).toEqual([await done]);
+    expect(fake.store.get('news-XC-EN-time')).toBe(String(fake.clock.now()));
+  });
+
+  it.each<[string, Answer]>([
+    ['no answer', 'failed'],
+    ['no network', 'unreachable'],
+  ])('after %s keeps what was shown and says it is the stored copy', async (_case, how) => {
+    storeEntry('news-XC-EN', reply('stored'), 1_000);
+    const sink = load('news');
+    expect(sink.fills).toBe(0);
+    answer('records');
+    await settle();
+    const { done } = refresh(sink);
+    answer(how);
+    const storedAt = fake.clock.now();
+    expect(await done).toEqual({ source: 'stored', time: storedAt, cause: 'failed' });
+    expect(sink.records).toEqual(reply('new'));
+    expect(sink.fills).toBe(1);
+    expect(fake.store.get('news-XC-EN')).toBe(JSON.stringify(reply('new')));
+  });
+
+  it('fails with nothing stored as a load that got no answer', async () => {
+    const { done } = refresh();
+    answer('failed');
+    expect(await done).toEqual({ source: 'none', cause: 'failed' });
+  });
+
+  it.each<[string, string, number | null, Freshness]>([
+    ['offline, with a copy', 'none', 1_000, { source: 'stored', time: 1_000, cause: 'offline' }],
+    ['offline, with nothing stored', 'none', null, { source: 'none', cause: 'offline' }],
+    [
+      'a news list on an "unknown" connection',
+      'unknown',
+      1_000,
+      { source: 'stored', time: 1_000, cause: 'offline' },
+    ],
+  ])('%s asks nothing and changes nothing on screen', async (_case, connection, storedAt, told) => {
+    fake.connection.current = connection;
+    if (storedAt !== null) storeEntry('news-XC-EN', reply('stored'), storedAt);
+    const { sink, done } = refresh();
+    expect(await done).toEqual(told);
+    expect(sink.told).toEqual([told]);
+    expect(sink.fills).toBe(0);
+    expect(fake.http.urls).toEqual([]);
   });
 });

@@ -3,14 +3,16 @@
  * arrived. A list younger than the freshness window, or any list while its connection test fails,
  * is filled from the store without a request.
  */
-import { connectionConfirmed, connectionPresent } from '../config/connection';
+
 import type { LanguageCode } from '../config/languages';
 import { texts } from '../config/texts';
-import type { Calendar, News, Result } from '../model/records';
+import type { CalendarRecord, NewsRecord, ResultRecord } from '../model/records';
 import { recordList } from '../model/records';
 import { platform } from '../platform/current';
 import { StorageRefusedError } from '../platform/store/definitions';
 import { appSystem, events, news, results } from '../service/contentService';
+import { connectionConfirmed, connectionPresent } from '../state/connection';
+import type { Freshness, NoReplyCause } from './freshness';
 
 export type FeedKind = 'schedule' | 'news' | 'result';
 
@@ -18,14 +20,19 @@ export type FeedKind = 'schedule' | 'news' | 'result';
 export interface RecordSink<T> {
   /** `copy` is the records as the JSON text they are stored as; null when they cannot be written so. */
   replaceRecords(records: readonly T[], copy: string | null): void;
+  /**
+   * Told once per load, after any replaceRecords: where the records came from, or why none came.
+   * For the freshness line and the reason of an empty list (freshness.ts).
+   */
+  showFreshness?(freshness: Freshness): void;
   /** True once the list's screen is gone; a late reply then touches nothing on screen. */
   readonly destroyed: boolean;
 }
 
 export interface FeedRecords {
-  schedule: Calendar;
-  news: News;
-  result: Result;
+  schedule: CalendarRecord;
+  news: NewsRecord;
+  result: ResultRecord;
 }
 
 interface Feed<T> {
@@ -70,14 +77,17 @@ function storedTime(key: string): number | null {
 }
 
 /**
- * The stored copy while its time is fresh, read once for both the test and the rows. A time in the
- * future counts as fresh: the clock may have been set back. A time beside a copy that
- * does not read back (missing, corrupt, or written by something else) is no entry at all, so the
+ * The stored copy while its time is fresh, read once for both the test and the rows. A time beside a copy
+ * that does not read back (missing, corrupt, or written by something else) is no entry at all, so the
  * list is asked for again rather than left empty until the time goes stale.
  */
-function freshCopy<T extends object>(key: string): StoredCopy<T> | null {
-  const time = storedTime(key);
-  return time !== null && platform().clock.now() - time <= texts.timecache ? storedRecords<T>(key) : null;
+function freshCopy<T extends object>(key: string, time: number | null): StoredCopy<T> | null {
+  return time !== null && isFresh(time) ? storedRecords<T>(key) : null;
+}
+
+/** A time in the future counts as fresh: the clock may have been set back. */
+function isFresh(time: number): boolean {
+  return platform().clock.now() - time <= texts.timecache;
 }
 
 /** A stored list and the JSON text it was read from. */
@@ -117,22 +127,72 @@ export function cachedListLoad<K extends FeedKind>(
   tag: string,
   lang: LanguageCode,
 ): void {
-  const feed: Feed<FeedRecords[K]> = FEEDS[kind];
   const key = cacheKey(kind, tag, lang);
-  const fresh = freshCopy<FeedRecords[K]>(key);
-  if (!fresh && feed.connectionTest()) {
-    feed.request(tag, lang, appSystem()).then(
-      (records) => {
-        const copy = storeListReply(kind, tag, lang, records);
-        if (!sink.destroyed) sink.replaceRecords(records, copy);
-      },
-      () => undefined,
-    );
+  const time = storedTime(key);
+  const fresh = freshCopy<FeedRecords[K]>(key, time);
+  if (!fresh && FEEDS[kind].connectionTest()) {
+    void requestList(sink, kind, tag, lang, () => ({ source: 'none', cause: 'failed' }));
     return;
   }
   // Replacing, not adding: a reply that came after the tab was left has already filled the list.
   const stored = fresh ?? storedRecords<FeedRecords[K]>(key);
   if (stored) sink.replaceRecords(stored.records, stored.copy);
+  report(
+    sink,
+    stored && time !== null
+      ? storedFreshness(time, fresh ? 'fresh' : 'offline')
+      : { source: 'none', cause: 'offline' },
+  );
+}
+
+/**
+ * Pull to refresh: asks the service at once, however young the stored copy, when the connection test
+ * passes. A refresh that gets no reply, or cannot ask, leaves the records on screen as they were and
+ * says so; the promise never rejects.
+ */
+export function refreshList<K extends FeedKind>(
+  sink: RecordSink<FeedRecords[K]>,
+  kind: K,
+  tag: string,
+  lang: LanguageCode,
+): Promise<Freshness> {
+  const kept = (cause: NoReplyCause): Freshness => {
+    const key = cacheKey(kind, tag, lang);
+    const time = storedTime(key);
+    return time !== null && storedRecords(key) ? storedFreshness(time, cause) : { source: 'none', cause };
+  };
+  if (FEEDS[kind].connectionTest()) return requestList(sink, kind, tag, lang, () => kept('failed'));
+  const freshness = kept('offline');
+  report(sink, freshness);
+  return Promise.resolve(freshness);
+}
+
+/** Sends the list's request; its reply fills the list and is stored. Resolves with what was reported. */
+function requestList<K extends FeedKind>(
+  sink: RecordSink<FeedRecords[K]>,
+  kind: K,
+  tag: string,
+  lang: LanguageCode,
+  onFailure: () => Freshness,
+): Promise<Freshness> {
+  const feed: Feed<FeedRecords[K]> = FEEDS[kind];
+  return feed.request(tag, lang, appSystem()).then(
+    (records) => {
+      const copy = storeListReply(kind, tag, lang, records);
+      if (!sink.destroyed) sink.replaceRecords(records, copy);
+      return report(sink, { source: 'reply', time: platform().clock.now() });
+    },
+    () => report(sink, onFailure()),
+  );
+}
+
+function storedFreshness(time: number, cause: 'fresh' | NoReplyCause): Freshness {
+  return { source: 'stored', time, cause };
+}
+
+function report(sink: RecordSink<unknown>, freshness: Freshness): Freshness {
+  if (!sink.destroyed) sink.showFreshness?.(freshness);
+  return freshness;
 }
 
 interface StoredEntry {

@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../profile/registry';
+import type { ScreenTable } from '../navigation/registry';
 import { SCREENS } from '../view/screens';
 import { SCREENS as info } from '../view/sections/info';
 import { SCREENS as news } from '../view/sections/news';

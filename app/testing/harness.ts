@@ -1,10 +1,10 @@
-import { resetAppState } from '../config/appState';
+import { clearScreens, registerScreens, type ScreenTable } from '../navigation/registry';
+import { type RootView, setRootView } from '../navigation/rootView';
 import { usePlatform } from '../platform/current';
 import type { DeviceInfo } from '../platform/device/definitions';
 import { FakePlatform } from '../platform/fake';
 import { launch } from '../profile/profiles';
-import { clearScreens, registerScreens, type ScreenFactory } from '../profile/registry';
-import { type RootView, setRootView } from '../profile/rootView';
+import { resetAppState } from '../state/appState';
 import { closeAlert } from '../ui/alert';
 import { screenMask } from '../ui/mask';
 import { setMotion } from '../ui/motion';
@@ -36,7 +36,7 @@ export function startApp(
   device: DeviceInfo = PHONE,
   options: {
     lingua?: string;
-    screens?: Record<string, ScreenFactory>;
+    screens?: ScreenTable;
     /** Leaves the sections to their chunks, as the app starts. */
     sectionsInChunks?: boolean;
   } = {},

@@ -1,4 +1,4 @@
-import { el } from './dom';
+import { el, type ShownText, setShownText, textElement } from './dom';
 import type { Widget } from './widget';
 
 /** A bar docked at the top of its screen: a title between a left and a right group of buttons. */
@@ -8,8 +8,8 @@ export class TitleBar implements Widget {
   private readonly left = el('div', { className: 'titlebar-left' });
   private readonly right = el('div', { className: 'titlebar-right' });
 
-  constructor(options: { id?: string; title: string; styleClass: string }) {
-    this.titleElement = el('h1', { className: 'titlebar-title' }, options.title);
+  constructor(options: { id?: string; title: ShownText; styleClass: string }) {
+    this.titleElement = textElement('h1', { className: 'titlebar-title' }, options.title);
     this.element = el(
       'header',
       { id: options.id, className: `titlebar ${options.styleClass}` },
@@ -19,8 +19,8 @@ export class TitleBar implements Widget {
     );
   }
 
-  setTitle(title: string): void {
-    this.titleElement.textContent = title;
+  setTitle(title: ShownText): void {
+    setShownText(this.titleElement, title);
   }
 
   addLeft(item: HTMLElement): void {

@@ -1,4 +1,4 @@
-import { el } from './dom';
+import { el, type ShownText, textElement } from './dom';
 import { type FocusHold, holdFocus } from './focusHold';
 
 let shownAlert: HTMLElement | null = null;
@@ -8,10 +8,9 @@ let alertCount = 0;
 /**
  * An alert with one OK button that only closes it; a newer alert replaces one still shown. While it
  * is open it holds the focus (Escape closes it too) and gives it back when it closes. Without a
- * title the message alone names it, as a plain system alert would. `titleLang` marks a title in
- * another language than the page's, so that a screen reader speaks it rightly.
+ * title the message alone names it, as a plain system alert would.
  */
-export function showAlert(title: string | null, message: string, titleLang?: string): void {
+export function showAlert(title: ShownText | null, message: ShownText): void {
   closeAlert();
   alertCount += 1;
   const titleId = `alert-title-${alertCount}`;
@@ -32,14 +31,8 @@ export function showAlert(title: string | null, message: string, titleLang?: str
           'aria-describedby': messageId,
         },
       },
-      title === null
-        ? null
-        : el(
-            'h2',
-            { id: titleId, className: 'alert-title', attrs: titleLang ? { lang: titleLang } : {} },
-            title,
-          ),
-      el('p', { id: messageId, className: 'alert-message' }, message),
+      title === null ? null : textElement('h2', { id: titleId, className: 'alert-title' }, title),
+      textElement('p', { id: messageId, className: 'alert-message' }, message),
       ok,
     ),
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contrastOnWhite, largeTextColourOnWhite } from './contrast';
+import { contrastOnWhite, contrastRatio, largeTextColourOnWhite } from './contrast';
 
 describe('contrast on white', () => {
   it.each([
@@ -13,6 +13,22 @@ describe('contrast on white', () => {
 
   it.each(['#fff', 'red', 'rgb(0, 0, 0)', ''])('gives no ratio for the form "%s"', (colour) => {
     expect(contrastOnWhite(colour)).toBeNull();
+  });
+});
+
+describe('contrast of two colours', () => {
+  it.each([
+    { name: 'white on the cross-country blue', first: [255, 255, 255], second: [29, 135, 237], ratio: 3.66 },
+    {
+      name: 'the same pair the other way round',
+      first: [29, 135, 237],
+      second: [255, 255, 255],
+      ratio: 3.66,
+    },
+    { name: 'black on white', first: [0, 0, 0], second: [255, 255, 255], ratio: 21 },
+    { name: 'a colour on itself', first: [253, 26, 20], second: [253, 26, 20], ratio: 1 },
+  ] as const)('$name reads at $ratio:1', ({ first, second, ratio }) => {
+    expect(contrastRatio(first, second)).toBeCloseTo(ratio, 2);
   });
 });
 

@@ -30,6 +30,34 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   return element;
 }
 
+/** A text to show: plain, in the page's language, or with the language it is written in. */
+export type ShownText = string | { readonly text: string; readonly lang: string };
+
+/**
+ * Puts the text into the element, marked with its language when it has one of its own, so that a
+ * screen reader speaks it with the right voice.
+ */
+export function setShownText(element: HTMLElement, shown: ShownText): void {
+  if (typeof shown === 'string') {
+    element.textContent = shown;
+    element.removeAttribute('lang');
+  } else {
+    element.textContent = shown.text;
+    element.lang = shown.lang;
+  }
+}
+
+/** An element that holds the text, marked with its language as setShownText does. */
+export function textElement<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: ElementProps,
+  shown: ShownText,
+): HTMLElementTagNameMap[K] {
+  const element = el(tag, props);
+  setShownText(element, shown);
+  return element;
+}
+
 /** The language of the page, in which screen readers speak it; a language code such as "IT". */
 export function setPageLanguage(code: string): void {
   document.documentElement.lang = code.toLowerCase();

@@ -1,4 +1,4 @@
-import { el } from './dom';
+import { el, type ShownText, textElement } from './dom';
 
 /** A mask over its host with a message; the whole-screen mask and the root-view mask are two of these. */
 export class Mask {
@@ -10,8 +10,7 @@ export class Mask {
     return this.element !== null;
   }
 
-  /** `messageLang` marks a message in another language than the page's. */
-  show(message: string, messageLang?: string): void {
+  show(message: ShownText): void {
     this.hide();
     this.element = el(
       'div',
@@ -20,7 +19,7 @@ export class Mask {
         'div',
         { className: 'mask-box' },
         el('span', { className: 'mask-spinner' }),
-        el('span', { attrs: messageLang ? { lang: messageLang } : {} }, message),
+        textElement('span', {}, message),
       ),
     );
     this.host().append(this.element);

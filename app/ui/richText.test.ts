@@ -6,7 +6,7 @@ const SITE = settings.siteUrl;
 
 function rendered(html: string): HTMLElement {
   const container = document.createElement('div');
-  container.append(sanitizeHtml(html));
+  container.append(sanitizeHtml(html, SITE));
   return container;
 }
 
@@ -160,6 +160,18 @@ describe('sanitizeHtml with hostile markup', () => {
       '<img src="img/page/xc.jpg" alt="">',
     );
   });
+
+  it.each([
+    ['a site path', '/immagini/news/finish.jpg', `${SITE}/immagini/news/finish.jpg`],
+    ['a relative path', 'immagini/news/finish.jpg', `${SITE}/immagini/news/finish.jpg`],
+    ['an address without scheme', '//cdn.example/a.jpg', `${new URL(SITE).protocol}//cdn.example/a.jpg`],
+    ['a full address', 'https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+    ['an address that resolves to no web address', 'https://[::1', null],
+  ])('with pictures on the site, takes %s from the site or as sent', (_case, src, shown) => {
+    const container = document.createElement('div');
+    container.append(sanitizeHtml(`<img src="${src}" alt="">`, SITE, 'site'));
+    expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(shown);
+  });
 });
 
 describe('sanitizeHtml with good markup', () => {
@@ -233,7 +245,7 @@ describe('renderRichText', () => {
 
   it('replaces the container content with the sanitized markup', () => {
     container.innerHTML = '<p>Old</p>';
-    renderRichText(container, '<p>New</p><script>window.pwned = 1</script>', openOutside);
+    renderRichText(container, '<p>New</p><script>window.pwned = 1</script>', SITE, openOutside);
     expect(container.innerHTML).toBe('<p>New</p>');
   });
 
@@ -265,7 +277,7 @@ describe('renderRichText', () => {
       `${SITE}/results.html`,
     ],
   ])('sends %s to openOutside instead of navigating', (_name, html, selector, url) => {
-    renderRichText(container, html, openOutside);
+    renderRichText(container, html, SITE, openOutside);
     click(selector);
     expect(openOutside).toHaveBeenCalledExactlyOnceWith(url);
     expect(defaultPrevented).toBe(true);
@@ -275,21 +287,21 @@ describe('renderRichText', () => {
     ['a tel: link', '<a href="tel:+390462123456">Call</a>'],
     ['a mailto: link', '<a href="mailto:info@example.org">Write</a>'],
   ])('leaves %s its default action', (_name, html) => {
-    renderRichText(container, html, openOutside);
+    renderRichText(container, html, SITE, openOutside);
     click('a');
     expect(openOutside).not.toHaveBeenCalled();
     expect(defaultPrevented).toBe(false);
   });
 
   it.each(['#results', '#', ' #top'])('cancels the fragment link "%s" and opens nothing', (href) => {
-    renderRichText(container, `<a href="${href}">Results</a>`, openOutside);
+    renderRichText(container, `<a href="${href}">Results</a>`, SITE, openOutside);
     click('a');
     expect(openOutside).not.toHaveBeenCalled();
     expect(defaultPrevented).toBe(true);
   });
 
   it('ignores clicks outside links', () => {
-    renderRichText(container, '<p>Plain <b>text</b></p>', openOutside);
+    renderRichText(container, '<p>Plain <b>text</b></p>', SITE, openOutside);
     click('b');
     expect(openOutside).not.toHaveBeenCalled();
     expect(defaultPrevented).toBe(false);
@@ -297,8 +309,8 @@ describe('renderRichText', () => {
 
   it('opens a link once after a second render, with the latest opener', () => {
     const firstOpener = vi.fn<(url: string) => void>();
-    renderRichText(container, '<a href="https://example.org/old">Old</a>', firstOpener);
-    renderRichText(container, '<a href="https://example.org/new">New</a>', openOutside);
+    renderRichText(container, '<a href="https://example.org/old">Old</a>', SITE, firstOpener);
+    renderRichText(container, '<a href="https://example.org/new">New</a>', SITE, openOutside);
     click('a');
     expect(firstOpener).not.toHaveBeenCalled();
     expect(openOutside).toHaveBeenCalledExactlyOnceWith('https://example.org/new');

@@ -1,11 +1,15 @@
 import DOMPurify, { type Config } from 'dompurify';
-import { settings } from '../config/settings';
 
 /**
  * Rich text from outside (detail replies, local pages): sanitized into a fragment, with web links
  * handed to the caller so that they open outside the app. Rich text never changes the app's own
- * address: relative links point at the event's site, and fragment links do nothing.
+ * address: relative links point at the event's site, which the caller names, and fragment links do
+ * nothing. Relative pictures are the site's in the service's details, and the app's own in its local
+ * pages.
  */
+
+/** Where the relative pictures of a text are: on the event's site, or among the app's files. */
+export type PictureHome = 'site' | 'app';
 
 const ALLOWED_TAGS = [
   'h1',
@@ -86,23 +90,24 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
   }
 });
 
-// Every link ends up a fragment, tel:, mailto: or a full web address; any other is left as text.
-// Only a web link keeps a target, and with it no opener and no referrer.
-purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node.nodeName !== 'A') return;
-  const href = node.getAttribute('href');
-  const kept = href === null ? null : keptLink(href);
-  if (!kept?.web || node.getAttribute('target') !== '_blank') node.removeAttribute('target');
+/**
+ * Every link ends up a fragment, tel:, mailto: or a full web address; any other is left as text.
+ * Only a web link keeps a target, and with it no opener and no referrer.
+ */
+function keepLink(link: HTMLAnchorElement, siteUrl: string): void {
+  const href = link.getAttribute('href');
+  const kept = href === null ? null : keptLink(href, siteUrl);
+  if (!kept?.web || link.getAttribute('target') !== '_blank') link.removeAttribute('target');
   if (href === null) return;
-  if (kept === null) node.removeAttribute('href');
-  else node.setAttribute('href', kept.href);
-  if (kept?.web) node.setAttribute('rel', 'noopener noreferrer');
-});
+  if (kept === null) link.removeAttribute('href');
+  else link.setAttribute('href', kept.href);
+  if (kept?.web) link.setAttribute('rel', 'noopener noreferrer');
+}
 
 /** The href a link keeps, and whether it is a web address; null when it leads nowhere allowed. */
-function keptLink(href: string): { href: string; web: boolean } | null {
+function keptLink(href: string, siteUrl: string): { href: string; web: boolean } | null {
   if (isFragmentOnly(href) || /^(?:tel|mailto):/i.test(compact(href))) return { href, web: false };
-  const address = siteAddress(href);
+  const address = siteAddress(href, siteUrl);
   return address === null ? null : { href: address, web: true };
 }
 
@@ -111,9 +116,9 @@ function isFragmentOnly(href: string): boolean {
 }
 
 /** The address resolved against the event's site when it is a web address, else null. */
-function siteAddress(href: string): string | null {
+function siteAddress(href: string, siteUrl: string): string | null {
   try {
-    const url = new URL(href, `${settings.siteUrl}/`);
+    const url = new URL(href, `${siteUrl}/`);
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
   } catch {
     return null;
@@ -125,29 +130,90 @@ function compact(address: string): string {
   return [...address].filter((character) => character > ' ').join('');
 }
 
-/** The HTML as a fragment with nothing left that could run or leave the app unasked. */
-export function sanitizeHtml(html: string): DocumentFragment {
+/**
+ * The HTML as a fragment with nothing left that could run or leave the app unasked; relative links,
+ * and with `pictures` "site" relative pictures, resolve against `siteUrl` (scheme and host).
+ */
+export function sanitizeHtml(html: string, siteUrl: string, pictures: PictureHome = 'app'): DocumentFragment {
   // A document that is only a frameset has no body, and DOMPurify then returns null.
   const fragment: DocumentFragment | null = purifier.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
-  return fragment ?? document.createDocumentFragment();
+  if (!fragment) return document.createDocumentFragment();
+  for (const link of fragment.querySelectorAll('a')) keepLink(link, siteUrl);
+  if (pictures === 'site') placePicturesOnSite(fragment, siteUrl);
+  return fragment;
+}
+
+/**
+ * Resolves relative pictures against the event's site, as links are. The fragment still belongs
+ * to the sanitizer's own document, which loads no picture, so none is asked of the app first.
+ */
+function placePicturesOnSite(fragment: DocumentFragment, siteUrl: string): void {
+  for (const picture of fragment.querySelectorAll('img[src]')) {
+    const address = siteAddress(picture.getAttribute('src') ?? '', siteUrl);
+    if (address === null) picture.removeAttribute('src');
+    else picture.setAttribute('src', address);
+  }
 }
 
 const openers = new WeakMap<HTMLElement, (url: string) => void>();
 
+/** The box around each table of rich text: a table wider than the text scrolls sideways in it. */
+const TABLE_BOX_CLASS = 'rich-table';
+
 /**
- * Replaces the container's content with the sanitized HTML. Web links, relative ones resolved
- * against the event's site, go to openOutside instead of navigating; fragment links do nothing;
- * tel: and mailto: links keep their default action.
+ * Replaces the container's content with the sanitized HTML, each table in a box of its own. Web
+ * links, relative ones resolved against the event's site, go to openOutside instead of navigating;
+ * fragment links do nothing; tel: and mailto: links keep their default action.
  */
 export function renderRichText(
   container: HTMLElement,
   html: string,
+  siteUrl: string,
   openOutside: (url: string) => void,
+  pictures: PictureHome = 'app',
 ): void {
   if (!openers.has(container))
     container.addEventListener('click', (event) => interceptLink(container, event));
   openers.set(container, openOutside);
-  container.replaceChildren(sanitizeHtml(html));
+  const fragment = sanitizeHtml(html, siteUrl, pictures);
+  const tables = [...fragment.querySelectorAll('table')];
+  const boxes = tables.map(boxTable);
+  container.replaceChildren(fragment);
+  watchTableBoxes(container, [...boxes, ...tables]);
+}
+
+function boxTable(table: HTMLTableElement): HTMLElement {
+  const box = document.createElement('div');
+  box.className = TABLE_BOX_CLASS;
+  table.replaceWith(box);
+  box.append(table);
+  return box;
+}
+
+const tableWatches = new WeakMap<HTMLElement, ResizeObserver>();
+
+/**
+ * A table box that scrolls is a focus stop, so that the keys can scroll it too; one that fits is
+ * none. Its width and its table's follow the screen, the text size and late fonts: both are watched.
+ */
+function watchTableBoxes(container: HTMLElement, boxesAndTables: readonly HTMLElement[]): void {
+  let watch = tableWatches.get(container);
+  if (!watch) {
+    watch = new ResizeObserver((entries) => {
+      for (const { target } of entries) {
+        const box = target.closest(`.${TABLE_BOX_CLASS}`);
+        if (box instanceof HTMLElement) markScrolling(box);
+      }
+    });
+    tableWatches.set(container, watch);
+  }
+  watch.disconnect();
+  for (const element of boxesAndTables) watch.observe(element);
+}
+
+function markScrolling(box: HTMLElement): void {
+  if (box.scrollWidth > box.clientWidth) box.tabIndex = 0;
+  else box.removeAttribute('tabindex');
 }
 
 function interceptLink(container: HTMLElement, event: MouseEvent): void {

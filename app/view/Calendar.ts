@@ -1,12 +1,9 @@
-import { currentLang } from '../config/appState';
 import { label } from '../config/texts';
-import { type Calendar as CalendarRecord, field } from '../model/records';
-import type { DeviceKind } from '../platform/device/definitions';
-import type { ScreenOptions } from '../profile/registry';
+import { type CalendarRecord, field } from '../model/records';
 import { scheduleDetail, systemFor } from '../service/contentService';
 import { largeTextColourOnWhite } from '../ui/contrast';
 import { el } from '../ui/dom';
-import { FeedList } from './feedList';
+import { FeedList, type FeedListOptions } from './feedList';
 import { dayHeaderNode, groupByDay } from './scheduleDays';
 import { disciplinePicture } from './tagPictures';
 
@@ -19,37 +16,37 @@ export function tagPicture(tag: unknown): string {
   return disciplinePicture(tag, EXHIBIT_PICTURE);
 }
 
-/**
- * The schedule list: the events of one tag under day headers. Options: `tag`, `color` (of the titles),
- * `load` (load when created) and, on the phone, `detailCard`.
- */
-export class Calendar extends FeedList<'schedule'> {
-  protected readonly layout: DeviceKind = 'phone';
+export interface CalendarOptions extends FeedListOptions {
+  /** The colour of the event titles; none keeps the default text colour. */
+  readonly color?: string;
+  /** Whether the list loads when created. */
+  readonly load?: boolean;
+}
 
-  constructor(options: ScreenOptions) {
+/** The schedule list: the events of one tag under day headers. */
+export class Calendar extends FeedList<'schedule'> {
+  constructor(options: CalendarOptions) {
     // Titles are large text; a list colour too light for that on white gives black titles instead.
-    const titleColour = typeof options.color === 'string' ? largeTextColourOnWhite(options.color) : null;
-    const lang = currentLang();
-    const placeLabel = label(lang, 'itemPlaceLabel');
+    const titleColour = options.color === undefined ? null : largeTextColourOnWhite(options.color);
     const template = eventRowTemplate(titleColour);
-    super(options, 'schedule', {
-      className: 'calendar',
-      renderItem: (record) => eventRow(template, record, placeLabel),
-      group: (records) =>
-        groupByDay(records, lang).map(({ header, records: day }) => ({
-          header: dayHeaderNode(header),
-          records: day,
-        })),
+    super(options, 'schedule', ({ lang }) => {
+      const placeLabel = label(lang, 'itemPlaceLabel');
+      return {
+        className: 'calendar',
+        renderItem: (record) => eventRow(template, record, placeLabel),
+        group: (records) =>
+          groupByDay(records, lang).map(({ header, records: day }) => ({
+            header: dayHeaderNode(header),
+            records: day,
+          })),
+      };
     });
     if (options.load === true) this.reload();
   }
 
   protected requestDetail(record: CalendarRecord): Promise<string> {
-    return scheduleDetail(
-      String(field(record, 'UUID')),
-      currentLang(),
-      systemFor('scheduleDetail', this.layout),
-    );
+    const { lang, layout } = this.context;
+    return scheduleDetail(String(field(record, 'UUID')), lang, systemFor('scheduleDetail', layout));
   }
 }
 

@@ -1,16 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appState } from '../config/appState';
 import { texts } from '../config/texts';
+import { buildScreen } from '../navigation/registry';
+import { rootView } from '../navigation/rootView';
 import type { FakeMap } from '../platform/map/fake';
-import { buildScreen } from '../profile/registry';
-import { rootView } from '../profile/rootView';
+import { appState } from '../state/appState';
 import { PHONE, settle, startApp, TABLET } from '../testing/harness';
 import type { Card } from '../ui/widget';
 
 function openMap(lingua: 'EN' | 'IT' = 'EN', device = PHONE, answer: FakeMap['answer'] = 'now') {
   const { platform } = startApp(device, { lingua });
   platform.map.answer = answer;
-  const screen = buildScreen('gmaps') as Card;
+  const screen = buildScreen('gmaps', {}) as Card;
   document.body.append(screen.element);
   return { map: platform.map, screen };
 }
@@ -72,7 +72,7 @@ describe('map screen', () => {
     expect(appState.gMaps).toBeNull();
 
     first.map.answer = 'later';
-    const second = buildScreen('gmaps') as Card;
+    const second = buildScreen('gmaps', {}) as Card;
     expect(pleaseWait()).toBe(true);
     first.map.finishLoading();
     await settle();

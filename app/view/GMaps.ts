@@ -1,9 +1,10 @@
-import { appState, currentLang } from '../config/appState';
 import type { LanguageCode } from '../config/languages';
-import { type Place, texts } from '../config/texts';
+import { FIXED_TEXTS, type Place, texts } from '../config/texts';
+import { rootView } from '../navigation/rootView';
+import { screenContext } from '../navigation/screenContext';
 import { platform } from '../platform/current';
 import type { MapLibrary, MapView, MarkerOptions } from '../platform/map/definitions';
-import { rootView } from '../profile/rootView';
+import { appState } from '../state/appState';
 import { el } from '../ui/dom';
 import { motionAllowed } from '../ui/motion';
 import type { OwnsTitleButton } from './sectionFrame';
@@ -16,7 +17,6 @@ export const REGION_ZOOM = 11;
 const PLACE_MARKER_SIZE = { width: 68, height: 65 };
 /** How long a map screen waits for the map library before it gives up. */
 const READY_LIMIT_MS = 15_000;
-const PLEASE_WAIT = 'Please wait';
 /** The map's name for a screen reader; the map library may make it a focus stop for its keys. */
 const MAP_NAME: Readonly<Record<LanguageCode, string>> = { EN: 'Map of the venues', IT: 'Mappa dei luoghi' };
 const NO_MAP: Readonly<Record<LanguageCode, string>> = {
@@ -36,27 +36,36 @@ export function placeMarker(place: Place, lang: LanguageCode): MarkerOptions {
 /**
  * The map of the venues (identity `mymaps`): "Please wait" on the root view until its view is shown.
  * The view is created once the map library is ready; a screen that is left, or that waited too
- * long, lifts the mask, and a late ready builds nothing.
+ * long, lifts the mask, and a late ready builds nothing. A watcher hears whether a map is on
+ * screen: not while it waits, yes once shown, no once it cannot be shown or the screen is gone.
  */
 export class GMaps implements OwnsTitleButton {
   readonly element: HTMLElement;
   readonly titleButton = MAP_OPTIONS_BUTTON;
+  private readonly context = screenContext();
   private readonly viewHost = el('div', {
     className: 'gmaps-view',
-    attrs: { role: 'region', 'aria-label': MAP_NAME[currentLang()] },
+    attrs: { role: 'region', 'aria-label': MAP_NAME[this.context.lang] },
   });
   private view: MapView | null = null;
   private waiting = true;
+  private watcher: ((mapShown: boolean) => void) | null = null;
   private readonly readyLimit: ReturnType<typeof setTimeout>;
 
   constructor() {
     this.element = el('div', { id: 'mymaps', className: 'gmaps' }, this.viewHost);
-    rootView().mask.show(PLEASE_WAIT);
+    rootView().mask.show(FIXED_TEXTS.pleaseWait);
     this.readyLimit = setTimeout(() => this.cannotShow(), READY_LIMIT_MS);
     platform()
-      .map.load(currentLang() === 'IT' ? 'it' : 'en')
+      .map.load(this.context.lang === 'IT' ? 'it' : 'en')
       .then((library) => this.ready(library))
       .catch(() => this.cannotShow());
+  }
+
+  /** Tells the watcher at once whether a map is on screen, and again each time that changes. */
+  watchMap(watcher: (mapShown: boolean) => void): void {
+    this.watcher = watcher;
+    watcher(this.view !== null);
   }
 
   destroy(): void {
@@ -65,6 +74,8 @@ export class GMaps implements OwnsTitleButton {
     this.view?.remove();
     this.view = null;
     this.element.remove();
+    this.watcher?.(false);
+    this.watcher = null;
   }
 
   private ready(library: MapLibrary): void {
@@ -81,18 +92,20 @@ export class GMaps implements OwnsTitleButton {
   private showView(view: MapView): void {
     appState.positionMarker?.remove();
     view.setCenter(texts.centerPlaces);
-    const lang = currentLang();
-    for (const place of texts.places) appState.positionMarker = view.addMarker(placeMarker(place, lang));
+    for (const place of texts.places)
+      appState.positionMarker = view.addMarker(placeMarker(place, this.context.lang));
     view.setZoom(REGION_ZOOM);
     this.stopWaiting();
+    this.watcher?.(true);
   }
 
   private cannotShow(): void {
     if (!this.waiting) return;
     this.stopWaiting();
     this.viewHost.replaceChildren(
-      el('p', { className: 'gmaps-message', attrs: { role: 'status' } }, NO_MAP[currentLang()]),
+      el('p', { className: 'gmaps-message', attrs: { role: 'status' } }, NO_MAP[this.context.lang]),
     );
+    this.watcher?.(false);
   }
 
   private stopWaiting(): void {

@@ -1,45 +1,39 @@
-import { currentLang } from '../config/appState';
-import { buildScreen, type ScreenOptions } from '../profile/registry';
+import { buildScreen, type ScreenDescriptorOf, type ScreenType } from '../navigation/registry';
+import { returnHome } from '../navigation/returnHome';
 import { CardStack } from '../ui/CardStack';
 import { el } from '../ui/dom';
-import { screenMask } from '../ui/mask';
-import { TitleBar } from '../ui/TitleBar';
 import type { Card } from '../ui/widget';
-import { createBackButton } from './backButton';
-import { returnHome } from './returnHome';
-import { descriptorOption, textOption } from './screenOptions';
-import { stepsBack } from './sectionFrame';
-import { phoneStyleSuffix } from './styleSuffix';
+import { SectionFrameBase, stepsBack } from './sectionFrame';
+
+export interface GenericContainerOptions {
+  /** Forms the item ids. */
+  readonly name: string;
+  /** The title bar's style and the tag icon's picture. */
+  readonly tag: string;
+  readonly title: string;
+  /** True hides the tag icon. */
+  readonly icohidden?: boolean;
+  /** The frame's only item: its screen type and options. */
+  readonly myitem: ScreenDescriptorOf<ScreenType>;
+}
 
 /**
- * The frame around one given item (the photo section). Options: `name` (forms the item ids), `tag`
- * (the title bar's style and the tag icon), `title`, `icohidden` and `myitem`, the item's descriptor.
- * On the phone the back button lets the item step back inside itself first.
+ * The frame around one given item (the photo section). On the phone the back button lets the item
+ * step back inside itself first; returning home removes only the frame's own card.
  */
-export class GenericContainer implements Card {
-  readonly element: HTMLElement;
+export class GenericContainer extends SectionFrameBase {
   readonly innerStack: CardStack;
   protected readonly item: Card | null;
 
-  constructor(options: ScreenOptions) {
-    screenMask.hide();
-    const name = textOption(options, 'name');
-    const tag = textOption(options, 'tag');
-    const suffix = phoneStyleSuffix();
-    this.innerStack = new CardStack({ id: `container${name}`, className: 'frame-stack' });
-    const titleBar = new TitleBar({
-      id: `title${name}`,
-      title: textOption(options, 'title'),
-      styleClass: `${tag}${suffix}`,
-    });
-    titleBar.addLeft(createBackButton(currentLang(), `zelvan${suffix}`, () => this.backPressed()));
+  constructor({ name, tag, title, icohidden, myitem }: GenericContainerOptions) {
+    super('frame', { id: `title${name}`, title: () => title, style: tag });
     const icon = el('img', { className: 'tag-icon', attrs: { src: `img/${tag}.png`, alt: '' } });
-    icon.hidden = options.icohidden === true;
-    titleBar.addRight(icon);
-    const descriptor = descriptorOption(options, 'myitem');
-    this.item = descriptor ? buildScreen(descriptor.xtype, descriptor) : null;
+    icon.hidden = icohidden === true;
+    this.titleBar.addRight(icon);
+    this.innerStack = new CardStack({ id: `container${name}`, className: 'frame-stack' });
+    this.item = buildScreen(myitem.xtype, myitem);
     if (this.item) this.innerStack.add(this.item);
-    this.element = el('section', { className: 'frame' }, titleBar.element, this.innerStack.element);
+    this.element.append(this.innerStack.element);
   }
 
   destroy(): void {
@@ -47,10 +41,16 @@ export class GenericContainer implements Card {
     this.element.remove();
   }
 
-  /** Phone: the item steps back one level; on its first level the section returns home. */
-  protected backPressed(): void {
-    screenMask.hide();
-    if (stepsBack(this.item) && this.item.stepBack()) return;
+  protected shownStack(): CardStack {
+    return this.innerStack;
+  }
+
+  /** Phone: the item steps back one level first (the gallery's levels). */
+  protected override stepBackInside(): boolean {
+    return stepsBack(this.item) && this.item.stepBack();
+  }
+
+  protected override goHome(): void {
     returnHome({ onlySecond: true });
   }
 }

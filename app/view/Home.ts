@@ -1,16 +1,17 @@
-import { appState } from '../config/appState';
-import { connectionConfirmed } from '../config/connection';
-import { showConnectionAlert } from '../config/connectionAlert';
 import { isLanguageCode, type LanguageCode } from '../config/languages';
-import { label } from '../config/texts';
+import { FIXED_TEXTS, label } from '../config/texts';
+import { HOME_CARD_NAME, installBackKey } from '../navigation/backKey';
+import { buildScreen, hasScreen } from '../navigation/registry';
+import { rootView, showSection } from '../navigation/rootView';
+import { type ScreenContext, screenContext } from '../navigation/screenContext';
 import { platform } from '../platform/current';
-import { HOME_CARD_NAME, handleBackKey } from '../profile/backKey';
-import { buildScreen, hasScreen } from '../profile/registry';
-import { type Layout, rootView } from '../profile/rootView';
+import { appState } from '../state/appState';
+import { connectionConfirmed } from '../state/connection';
 import { createButton } from '../ui/button';
 import { el, place, setPageLanguage } from '../ui/dom';
 import { screenMask } from '../ui/mask';
 import type { Card } from '../ui/widget';
+import { showConnectionAlert } from './connectionAlert';
 import { HOME_MENU, type MenuRow, type SectionToOpen, screensToBuild } from './homeMenu';
 import { loadSection, prefetchSections } from './sectionChunks';
 
@@ -51,13 +52,12 @@ export class Home implements Card {
   lingua: LanguageCode | null;
   isCreated = false;
   protected readonly box = el('div', { className: 'home-box' });
-  protected readonly layout: Layout = 'phone';
   private languagePanel: HTMLElement | null = null;
   /** A menu tap whose section is still on its way (its chunk loading under the mask). */
   private opening = false;
 
   constructor() {
-    platform().lifecycle.onBackKey(handleBackKey);
+    installBackKey();
     this.lingua = storedLanguage();
     this.element = this.buildLook();
   }
@@ -88,7 +88,7 @@ export class Home implements Card {
       appState.lang = this.lingua;
       setPageLanguage(this.lingua);
       this.isCreated = true;
-      this.buildMenu(this.lingua);
+      this.buildMenu();
     }
   }
 
@@ -132,18 +132,20 @@ export class Home implements Card {
     this.languagePanel = null;
     appState.lang = lang;
     setPageLanguage(lang);
-    this.buildMenu(lang);
+    this.buildMenu();
     // The flag that had the focus is gone; the menu's first button takes it.
     this.box.querySelector<HTMLElement>('.menu-button')?.focus();
   }
 
-  private buildMenu(lang: LanguageCode): void {
-    const suffix = this.layout === 'tablet' ? '-tablet' : '';
+  /** The menu, once the language is set: the home card's context is then complete. */
+  private buildMenu(): void {
+    const context = screenContext();
+    const suffix = context.layout === 'tablet' ? '-tablet' : '';
     const buttons = HOME_MENU.map((row) => {
       const button = createButton({
-        text: label(lang, row.label),
+        text: label(context.lang, row.label),
         styleClass: `menu-button ${row.style}${suffix}`,
-        onTap: () => this.openSection(row, lang),
+        onTap: () => this.openSection(row, context),
       });
       button.setAttribute('elementtiming', HOME_MENU_TIMING);
       return button;
@@ -157,16 +159,15 @@ export class Home implements Card {
    * or once a section covers the home card, so that a double tap on "Festival" or "Info" (which take
    * no lock) cannot stack a second section behind the first.
    */
-  private openSection(row: MenuRow, lang: LanguageCode): void {
+  private openSection(row: MenuRow, { layout, lang }: ScreenContext): void {
     if (!appState.lock || this.opening || rootView().rootStack.activeCard !== this) return;
     if (row.needsConfirmedConnection && !connectionConfirmed()) {
-      showConnectionAlert();
+      showConnectionAlert(lang);
       return;
     }
-    // "Loading" is English in both languages.
-    screenMask.show('Loading', 'en');
+    screenMask.show(FIXED_TEXTS.loading);
     if (row.takesLock) appState.lock = false;
-    const section = row.open(this.layout, lang);
+    const section = row.open(layout, lang);
     this.opening = true;
     // The mask covers a first opening whose chunk is still on its way. Another section's chunk may
     // have brought the frame already, so every screen the opening builds must be there.
@@ -185,10 +186,8 @@ export class Home implements Card {
       this.abandonOpening();
       return;
     }
-    const stack = rootView().rootStack;
-    stack.add(section);
-    stack.show(1);
-    platform().lifecycle.sectionOpened();
+    showSection(section);
+    platform().lifecycle.claimBackKey();
   }
 
   /** Nothing was built, so nothing would ever lift the mask or give the lock back. */

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { buildScreen } from '../navigation/registry';
 import { AppFileError } from '../platform/files/definitions';
-import { buildScreen, type ScreenOptions } from '../profile/registry';
 import { PHONE, settle, startApp, TABLET } from '../testing/harness';
 import type { Card } from '../ui/widget';
+import type { HtmlToPanelOptions } from './HtmlToPanel';
 
 const CONTACTS = `<h1 class="page-heading">Organising Committee</h1>
 <p><a href="tel:+392004101000">+39 200 410 1000</a> <a href="mailto:info@example.org">Mail us</a></p>
@@ -10,7 +11,7 @@ const CONTACTS = `<h1 class="page-heading">Organising Committee</h1>
 <a href="https://www.example.org/">Our site</a></p>
 <script>window.pageRan = true</script>`;
 
-function openPanel(options: ScreenOptions, device = PHONE, lingua = 'EN') {
+function openPanel(options: HtmlToPanelOptions, device = PHONE, lingua = 'EN') {
   const app = startApp(device, { lingua });
   app.platform.files.files.set(`${lingua}/pages/contatti.htm`, CONTACTS);
   const type = device === TABLET ? 'htmltopanelTablet' : 'htmltopanel';
@@ -63,6 +64,8 @@ describe('local page panel', () => {
     const { panel } = openPanel({ url: 'pages/missing.html' });
     await settle();
     expect(text(panel)).toBe('failed -- response: -pages/missing.html');
+    // English in both languages, and marked so for a screen reader.
+    expect(panel.element.querySelector('[lang="en"]')?.textContent).toBe(text(panel));
   });
 
   it('puts the response text of a failed read into the failure text', async () => {

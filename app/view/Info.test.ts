@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildScreen } from '../profile/registry';
-import { rootView } from '../profile/rootView';
+import { buildScreen } from '../navigation/registry';
+import { rootView } from '../navigation/rootView';
 import { buttonNamed, PHONE, settle, startApp, TABLET } from '../testing/harness';
 import type { Card } from '../ui/widget';
 import type { ListContainer } from './ListContainer';

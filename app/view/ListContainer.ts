@@ -1,18 +1,23 @@
-import type { ScreenOptions } from '../profile/registry';
 import { ListFrame } from './listFrame';
-import { textOption } from './screenOptions';
+import type { FramedListType } from './screenTypes';
 import { ownsTitleButton } from './sectionFrame';
 
-/**
- * The frame around one list whose entries open a detail card of their own (venues, info). Options:
- * `name` (the list's screen type, which forms the item ids) and `title`.
- */
+export interface ListContainerOptions {
+  /** The list's screen type, which also forms the item ids. */
+  readonly name: FramedListType;
+  readonly title: string;
+}
+
+/** The frame around one list whose entries open a detail card of their own (venues, info). */
 export class ListContainer extends ListFrame {
-  constructor(options: ScreenOptions) {
-    super(textOption(options, 'name'), textOption(options, 'title'), () => ({}));
+  constructor(options: ListContainerOptions) {
+    super(options.name, options.title);
+    const list = this.buildList();
+    if (list) this.innerStack.add(list);
   }
 
-  protected backFromDetail(): void {
+  /** Discards the entry's card, with the title-bar button it brought, and restores the title. */
+  protected override stepBack(): void {
     const detail = this.innerStack.activeCard;
     if (ownsTitleButton(detail)) this.hideButton(detail.titleButton);
     const second = this.innerStack.cards[1];

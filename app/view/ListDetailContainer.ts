@@ -1,24 +1,26 @@
-import type { ScreenOptions } from '../profile/registry';
-import { buildScreen } from '../profile/registry';
-import type { DetailCard } from './feedList';
+import { listWithDetailCard } from './detailCard';
 import { ListFrame } from './listFrame';
-import { textOption } from './screenOptions';
+import type { FramedListType } from './screenTypes';
+
+export interface ListDetailContainerOptions {
+  /** The list's screen type, which also forms the item ids. */
+  readonly name: FramedListType;
+  /** The title. */
+  readonly text: string;
+}
 
 /**
  * The frame around one list and a fixed white detail card, which the phone list fills and shows
- * (news). Options: `name` (the list's screen type, which forms the item ids) and `text`, the title.
+ * (news). The detail card is part of the frame from the start and is never removed.
  */
 export class ListDetailContainer extends ListFrame {
-  constructor(options: ScreenOptions) {
-    const panel = buildScreen('detailpanel', { background: '#ffffff' }) as DetailCard['panel'];
-    super(textOption(options, 'name'), textOption(options, 'text'), (stack): { detailCard: DetailCard } => ({
-      detailCard: { stack, panel },
-    }));
-    // The detail card is part of the frame from the start and is never removed.
-    this.innerStack.add(panel);
+  constructor(options: ListDetailContainerOptions) {
+    super(options.name, options.text);
+    listWithDetailCard(this.innerStack, (detailCard) => this.buildList(detailCard));
   }
 
-  protected backFromDetail(): void {
+  /** Back to the list; the detail card keeps its last content. */
+  protected override stepBack(): void {
     this.innerStack.showReversed(0);
     this.setTitle(this.title);
   }

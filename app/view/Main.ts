@@ -1,5 +1,5 @@
-import { buildScreen } from '../profile/registry';
-import type { RootView } from '../profile/rootView';
+import { buildScreen } from '../navigation/registry';
+import type { RootView } from '../navigation/rootView';
 import { CardStack } from '../ui/CardStack';
 import { Mask } from '../ui/mask';
 
@@ -12,7 +12,7 @@ export class Main implements RootView {
   readonly mask = new Mask(() => this.element);
 
   constructor() {
-    const home = buildScreen('home');
+    const home = buildScreen('home', {});
     if (home) this.rootStack.add(home);
   }
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appState } from '../config/appState';
-import type { Meteo as MeteoRecord } from '../model/records';
-import { buildScreen } from '../profile/registry';
+import type { MeteoRecord } from '../model/records';
+import { buildScreen } from '../navigation/registry';
 import { answerJsonp } from '../service/testing';
+import { appState } from '../state/appState';
 import { PHONE, settle, startApp, TABLET } from '../testing/harness';
 import type { Card } from '../ui/widget';
 import { weatherIconPath } from './Meteo';

@@ -1,19 +1,23 @@
-import { currentLang } from '../config/appState';
 import type { LanguageCode } from '../config/languages';
-import { field, type Meteo as MeteoRecord } from '../model/records';
-import type { DeviceKind } from '../platform/device/definitions';
-import type { ScreenOptions } from '../profile/registry';
+import { FIXED_TEXTS } from '../config/texts';
+import type { DescribedOptions } from '../model/contentEntries';
+import { field, type MeteoRecord } from '../model/records';
+import { screenContext } from '../navigation/screenContext';
 import { systemFor, weather } from '../service/contentService';
-import { el } from '../ui/dom';
+import { el, type ShownText, textElement } from '../ui/dom';
 import type { Card } from '../ui/widget';
 import { applyDescriptorLook } from './descriptorStyle';
-import { textOption } from './screenOptions';
 
 /** The list holds one page of the forecast. */
 export const WEATHER_PAGE_SIZE = 5;
 
 /** The same four labels in both languages. */
-const LABELS = ['T.min', 'T.max', 'Prec.', 'Vento'] as const;
+const LABELS = [
+  FIXED_TEXTS.minimumLabel,
+  FIXED_TEXTS.maximumLabel,
+  FIXED_TEXTS.rainLabel,
+  FIXED_TEXTS.windLabel,
+] as const;
 
 /** The list's name: it scrolls, so it takes the focus to let a keyboard scroll it too. */
 const LIST_NAME: Readonly<Record<LanguageCode, string>> = { EN: 'Weather forecast', IT: 'Previsioni meteo' };
@@ -26,29 +30,33 @@ export function weatherIconPath(icona: unknown): string | null {
   return typeof icona === 'string' && SHIPPED_ICON.test(icona) ? `img/icons_meteo/${icona}` : null;
 }
 
+/** Options `ui`, `style` and `width`: the list's look; `disableSelection`, which its rows never take. */
+export type MeteoOptions = DescribedOptions<'meteo'>;
+
 /**
  * The weather forecast: one request as the list is built, its records in reply order, each a small
  * table of icon and day, labels, values. Nothing is stored; a failed request leaves the list empty.
- * Options: `ui`, `style` and `width` of the descriptor. Rows take no selection and do nothing on a tap.
+ * Rows take no selection and do nothing on a tap. The tablet's row tables are wider and their text
+ * larger (theme, by the layout's class).
  */
 export class Meteo implements Card {
   readonly element: HTMLElement;
   private readonly rows = el('ul', { className: 'list-body' });
   private destroyed = false;
 
-  constructor(options: ScreenOptions, layout: DeviceKind = 'phone') {
+  constructor(options: MeteoOptions) {
+    const { layout, lang } = screenContext();
     this.element = el(
       'div',
       {
         className: `list meteo meteo-${layout}`,
-        attrs: { role: 'region', 'aria-label': LIST_NAME[currentLang()], tabindex: '0' },
+        attrs: { role: 'region', 'aria-label': LIST_NAME[lang], tabindex: '0' },
       },
       this.rows,
     );
     applyDescriptorLook(this.element, options);
-    const width = textOption(options, 'width');
-    if (width) this.element.style.width = width;
-    weather(currentLang(), systemFor('weather', layout) ?? '').then(
+    if (options.width) this.element.style.width = options.width;
+    weather(lang, systemFor('weather', layout) ?? '').then(
       (records) => {
         if (!this.destroyed)
           this.rows.replaceChildren(...records.slice(0, WEATHER_PAGE_SIZE).map(forecastRow));
@@ -65,8 +73,8 @@ export class Meteo implements Card {
 
 function forecastRow(record: MeteoRecord): HTMLElement {
   const icon = weatherIconPath(record.icona);
-  const cell = (tag: 'td' | 'th', text: string) =>
-    el(tag, tag === 'th' ? { attrs: { scope: 'col' } } : {}, text);
+  const cell = (tag: 'td' | 'th', text: ShownText) =>
+    textElement(tag, tag === 'th' ? { attrs: { scope: 'col' } } : {}, text);
   return el(
     'li',
     { className: 'meteo-row' },

@@ -1,6 +1,5 @@
-import type { ScreenOptions } from '../profile/registry';
 import { newsDetail } from '../service/contentService';
-import { TaggedList, type TaggedListKind } from './taggedList';
+import { TaggedList, type TaggedListKind, type TaggedListOptions } from './taggedList';
 
 const NEWS: TaggedListKind = {
   feed: 'news',
@@ -11,7 +10,7 @@ const NEWS: TaggedListKind = {
 
 /** The news list: loads when created, whatever its `load` option. See TaggedList for its contract. */
 export class News extends TaggedList {
-  constructor(options: ScreenOptions) {
+  constructor(options: TaggedListOptions) {
     super(options, NEWS);
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../config/settings';
-import { buildScreen } from '../profile/registry';
+import { buildScreen } from '../navigation/registry';
 import { PHONE, startApp, TABLET } from '../testing/harness';
 import type { Card } from '../ui/widget';
 

@@ -1,10 +1,11 @@
 import { settings } from '../config/settings';
 import type { Settings } from '../config/settingsSchema';
+import type { DescribedOptions } from '../model/contentEntries';
+import { screenContext } from '../navigation/screenContext';
 import { platform } from '../platform/current';
-import type { ScreenOptions } from '../profile/registry';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';
-import { applyDescriptorLook } from './descriptorStyle';
+import { applyDescriptorLook, panelClass } from './descriptorStyle';
 
 type SocialSetting = keyof Pick<Settings, 'facebookUrl' | 'twitterUrl' | 'youtubeUrl' | 'pinterestUrl'>;
 
@@ -24,14 +25,17 @@ export const NETWORKS: readonly Network[] = [
 
 export const SOCIAL_WINDOW_FEATURES = 'toolbar=yes,location=no,directories=no';
 
+/** Options `ui` and `style`: the panel's look. */
+export type PanelSocialiOptions = DescribedOptions<'social'>;
+
 /** The social panel: one row per network, whose link opens the event's page there in a new window. */
 export class PanelSociali implements Card {
   readonly element: HTMLElement;
 
-  constructor(options: ScreenOptions, background = 'internal') {
+  constructor(options: PanelSocialiOptions) {
     this.element = el(
       'div',
-      { className: `social ${background}`.trim() },
+      { className: panelClass('social', screenContext().layout) },
       el('ul', { className: 'social-rows' }, ...NETWORKS.map(networkRow)),
       el('div', { className: 'social-strip' }),
     );

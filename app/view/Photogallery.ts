@@ -1,5 +1,4 @@
-import { currentLang } from '../config/appState';
-import { carouselWords, labelFor, photoPageName } from '../config/texts';
+import { carouselWords, FIXED_TEXTS, labelFor, photoPageName } from '../config/texts';
 import {
   type CollectionNode,
   field,
@@ -8,10 +7,9 @@ import {
   photoSize,
   recordList,
 } from '../model/records';
+import { rootView } from '../navigation/rootView';
+import { screenContext } from '../navigation/screenContext';
 import { platform } from '../platform/current';
-import type { DeviceKind } from '../platform/device/definitions';
-import type { ScreenOptions } from '../profile/registry';
-import { rootView } from '../profile/rootView';
 import { albumPhotos, collections, ROOT_OID, systemFor } from '../service/contentService';
 import { collectionThumbnail } from '../service/imageAddresses';
 import { storeAlbumTreeReply } from '../store/feedCache';
@@ -23,10 +21,7 @@ import { TitleBar } from '../ui/TitleBar';
 import type { Card } from '../ui/widget';
 import { photoPage } from './photoPage';
 import { photoBox } from './photoSizing';
-import { textOption } from './screenOptions';
 import type { StepsBack } from './sectionFrame';
-
-export const PLEASE_WAIT = 'Please wait';
 
 /** The root of the album tree: not a leaf, no `ID`; its children are the top level. */
 const ROOT = { text: 'PhotoGallery' } as const;
@@ -70,7 +65,6 @@ function nodeRow(node: CollectionNode): HTMLElement {
   );
 }
 
-/** The options that the screen holding a gallery gives it. */
 export interface PhotogalleryOptions {
   /** Sent with every request: a discipline tag, or "ALL". */
   readonly tag?: string;
@@ -87,13 +81,13 @@ function photoFactor({ mol }: PhotogalleryOptions): number {
 /**
  * The photo albums of one tag: a list per level of the album tree, each level requested the first
  * time it is opened; an album's photos one per page in a carousel, the phone's after its lists.
- * Built from PhotogalleryOptions. The cards come in the order of their creation: the top-level
+ * The cards come in the order of their creation: the top-level
  * list, the next level's list, and on the phone the carousel. A level whose request failed is
  * asked again the next time it is opened.
  */
 export class Photogallery implements Card, StepsBack {
   readonly element: HTMLElement;
-  protected readonly layout: DeviceKind = 'phone';
+  protected readonly context = screenContext();
   protected readonly tag: string;
   protected destroyed = false;
   private readonly mol: number;
@@ -105,10 +99,10 @@ export class Photogallery implements Card, StepsBack {
   private carousel: Carousel | null = null;
   private openAlbum: OpenAlbum | null = null;
 
-  constructor(options: ScreenOptions) {
-    this.tag = textOption(options, 'tag');
-    this.mol = photoFactor(options as PhotogalleryOptions);
-    const titleBar = (options as PhotogalleryOptions).myhidden === true ? null : this.ownTitleBar();
+  constructor(options: PhotogalleryOptions) {
+    this.tag = options.tag ?? '';
+    this.mol = photoFactor(options);
+    const titleBar = options.myhidden === true ? null : this.ownTitleBar();
     this.element = el('div', { className: 'photogallery' }, titleBar?.element, this.stack.element);
     this.openLevel(0, ROOT);
   }
@@ -161,20 +155,20 @@ export class Photogallery implements Card, StepsBack {
   }
 
   protected requestPhotos(album: CollectionNode): Promise<readonly PhotoRecord[]> {
-    const system = systemFor('albumPhotos', this.layout) ?? '';
-    return albumPhotos(currentLang(), String(field(album, 'ID')), this.tag, system, this.layout);
+    const system = systemFor('albumPhotos', this.context.layout) ?? '';
+    return albumPhotos(this.context.lang, String(field(album, 'ID')), this.tag, system, this.context.layout);
   }
 
   /** Adds one page per photo, in the reply's order, under the "Please wait" mask; "Photo 3 of 12" names a page. */
   protected fillCarousel(carousel: Carousel, photos: readonly PhotoRecord[]): void {
     const mask = rootView().mask;
-    mask.show(PLEASE_WAIT);
-    const lang = currentLang();
+    mask.show(FIXED_TEXTS.pleaseWait);
+    const lang = this.context.lang;
     try {
       const windowSize = platform().viewport.size();
       photos.forEach((photo, index) => {
         const place = { position: index + 1, count: photos.length };
-        const box = photoBox(this.layout, windowSize, this.mol, photoSize(photo));
+        const box = photoBox(this.context.layout, windowSize, this.mol, photoSize(photo));
         carousel.addPage(photoPage(photo, place, box), photoPageName(lang, place.position, place.count));
       });
     } finally {
@@ -183,7 +177,7 @@ export class Photogallery implements Card, StepsBack {
   }
 
   private ownTitleBar(): TitleBar {
-    const title = labelFor(currentLang(), `home${this.tag}Label`) ?? '';
+    const title = labelFor(this.context.lang, `home${this.tag}Label`) ?? '';
     return new TitleBar({ title, styleClass: this.tag });
   }
 
@@ -192,7 +186,7 @@ export class Photogallery implements Card, StepsBack {
       this.carousel = new Carousel({
         className: 'gallery-carousel',
         label: '',
-        words: carouselWords(currentLang()),
+        words: carouselWords(this.context.lang),
       });
       this.stack.add(this.carousel);
     }
@@ -235,8 +229,8 @@ export class Photogallery implements Card, StepsBack {
   private requestLevel(node: TreeNode): void {
     if (this.pending.has(node)) return;
     this.pending.add(node);
-    const lang = currentLang();
-    const system = systemFor('collections', this.layout) ?? '';
+    const lang = this.context.lang;
+    const system = systemFor('collections', this.context.layout) ?? '';
     collections(lang, this.tag, system, oidOf(node))
       .then(
         (records) => {

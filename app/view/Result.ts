@@ -1,6 +1,5 @@
-import type { ScreenOptions } from '../profile/registry';
 import { resultDetail } from '../service/contentService';
-import { TaggedList, type TaggedListKind } from './taggedList';
+import { TaggedList, type TaggedListKind, type TaggedListOptions } from './taggedList';
 
 const RESULTS: TaggedListKind = {
   feed: 'result',
@@ -11,7 +10,7 @@ const RESULTS: TaggedListKind = {
 
 /** The results list: loads when created only with `load` set. See TaggedList for its contract. */
 export class Result extends TaggedList {
-  constructor(options: ScreenOptions) {
+  constructor(options: TaggedListOptions) {
     super(options, RESULTS);
   }
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appState } from '../config/appState';
-import type { Calendar as CalendarRecord } from '../model/records';
+import type { CalendarRecord } from '../model/records';
 import type { FakePlatform } from '../platform/fake';
 import { answerJsonp } from '../service/testing';
+import { appState } from '../state/appState';
 import { buttonNamed, PHONE, settle, startApp, TABLET } from '../testing/harness';
 
 const EVENTS: CalendarRecord[] = [

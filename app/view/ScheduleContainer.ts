@@ -1,18 +1,12 @@
-import { appState, currentLang } from '../config/appState';
 import type { LanguageCode } from '../config/languages';
 import { label } from '../config/texts';
 import { platform } from '../platform/current';
-import { buildScreen } from '../profile/registry';
 import { CardStack } from '../ui/CardStack';
-import { el } from '../ui/dom';
-import { screenMask } from '../ui/mask';
 import { TabPanel } from '../ui/TabPanel';
-import { TitleBar } from '../ui/TitleBar';
-import type { Card } from '../ui/widget';
-import { createBackButton } from './backButton';
-import type { Calendar } from './Calendar';
-import type { DetailPanel } from './DetailPanel';
-import { returnHome } from './returnHome';
+import { Calendar, type CalendarOptions } from './Calendar';
+import { DetailPanel } from './DetailPanel';
+import { listWithDetailCard } from './detailCard';
+import { SectionFrameBase } from './sectionFrame';
 
 interface ScheduleTab {
   title: (lang: LanguageCode) => string;
@@ -37,15 +31,6 @@ export const SCHEDULE_TABS: readonly ScheduleTab[] = [
   { title: () => 'Festival', iconClass: 'f_ec', tag: 'EventiCollaterali', color: '#EA00ED', load: false },
 ];
 
-/** What differs between the phone screen and its tablet twin. */
-export interface ScheduleLook {
-  listType: string;
-  detailType: string;
-  detailBackground: string;
-  /** Appended to the title bar and back button styles. */
-  styleSuffix: string;
-}
-
 interface BuiltTab {
   stack: CardStack;
   list: Calendar;
@@ -57,41 +42,26 @@ interface BuiltTab {
  * or before it while the device is idle, their rows from their stored copies, so that a first
  * selection that loads the same copy only puts those rows in.
  */
-export class ScheduleContainer implements Card {
-  readonly element: HTMLElement;
+export class ScheduleContainer extends SectionFrameBase {
   private readonly tabs: (BuiltTab | null)[] = SCHEDULE_TABS.map(() => null);
   private readonly tabPanel: TabPanel;
   private destroyed = false;
 
-  constructor(look: ScheduleLook = ScheduleContainer.phoneLook()) {
-    screenMask.hide();
-    const lang = currentLang();
+  constructor() {
+    super('schedule', { title: (lang) => label(lang, 'homeProgramsLabel'), style: 'ALL' });
+    const { lang } = this.context;
     this.tabPanel = new TabPanel({
       id: 'tabSchedule',
       styleClass: 'ALL',
       tabs: SCHEDULE_TABS.map((tab, index) => ({
         title: tab.title(lang),
         iconClass: tab.iconClass,
-        card: () => this.buildTab(index, tab, look).stack,
+        card: () => this.buildTab(index, tab).stack,
       })),
       onTabChange: (selected, left) => this.tabChanged(selected, left),
     });
-    const titleBar = new TitleBar({
-      title: label(lang, 'homeProgramsLabel'),
-      styleClass: `ALL${look.styleSuffix}`,
-    });
-    titleBar.addLeft(createBackButton(lang, `zelvan${look.styleSuffix}`, () => this.backPressed()));
-    this.element = el('section', { className: 'schedule' }, titleBar.element, this.tabPanel.element);
+    this.element.append(this.tabPanel.element);
     this.prepareNextTabWhenIdle();
-  }
-
-  static phoneLook(): ScheduleLook {
-    return {
-      listType: 'calendar',
-      detailType: 'detailpanel',
-      detailBackground: '#ffffff',
-      styleSuffix: String(appState.iosversion),
-    };
   }
 
   get selectedTab(): number {
@@ -104,8 +74,28 @@ export class ScheduleContainer implements Card {
     this.element.remove();
   }
 
-  private buildTab(index: number, tab: ScheduleTab, look: ScheduleLook): BuiltTab {
-    const built = buildTab(tab, look);
+  /** A tab's list; the tablet twin's puts its details in the right panel. */
+  protected buildList(options: CalendarOptions): Calendar {
+    return new Calendar(options);
+  }
+
+  /** A tab's detail card; the tablet twin's is never shown. */
+  protected buildDetailPanel(): DetailPanel {
+    return new DetailPanel({ background: '#ffffff' });
+  }
+
+  protected shownStack(): CardStack | null {
+    return this.tabs[this.selectedTab]?.stack ?? null;
+  }
+
+  private buildTab(index: number, tab: ScheduleTab): BuiltTab {
+    const stack = new CardStack({ className: 'tab-stack' });
+    const list = listWithDetailCard(
+      stack,
+      (detailCard) => this.buildList({ tag: tab.tag, color: tab.color, load: tab.load, detailCard }),
+      this.buildDetailPanel(),
+    );
+    const built = { stack, list };
     this.tabs[index] = built;
     return built;
   }
@@ -128,27 +118,4 @@ export class ScheduleContainer implements Card {
     leftTab.stack.showReversed(0);
     leftTab.list.clearSelection();
   }
-
-  private backPressed(): void {
-    const stack = (this.tabs[this.selectedTab] as BuiltTab).stack;
-    if (stack.activeIndex === 0) {
-      returnHome();
-      return;
-    }
-    stack.showReversed(0);
-  }
-}
-
-function buildTab(tab: ScheduleTab, look: ScheduleLook): BuiltTab {
-  const stack = new CardStack({ className: 'tab-stack' });
-  const panel = buildScreen(look.detailType, { background: look.detailBackground }) as DetailPanel;
-  const list = buildScreen(look.listType, {
-    tag: tab.tag,
-    color: tab.color,
-    load: tab.load,
-    detailCard: { stack, panel },
-  }) as Calendar;
-  stack.add(list);
-  stack.add(panel);
-  return { stack, list };
 }

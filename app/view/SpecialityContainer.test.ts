@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appState } from '../config/appState';
 import type { CollectionNode, TaggedObject } from '../model/records';
+import { rootView, showInRightPanel } from '../navigation/rootView';
 import type { DeviceInfo } from '../platform/device/definitions';
-import { rootView, showInRightPanel } from '../profile/rootView';
 import { answerJsonp } from '../service/testing';
+import { appState } from '../state/appState';
 import { buttonNamed, PHONE, settle, startApp, TABLET } from '../testing/harness';
 import { el } from '../ui/dom';
 import { screenMask } from '../ui/mask';

@@ -1,32 +1,47 @@
-import { appState, currentLang } from '../config/appState';
-import { connectionPresent } from '../config/connection';
-import { showConnectionAlert } from '../config/connectionAlert';
 import type { LanguageCode } from '../config/languages';
 import { label, labelFor } from '../config/texts';
-import { buildScreen, type ScreenOptions } from '../profile/registry';
-import type { Layout } from '../profile/rootView';
+import type { Layout } from '../platform/device/definitions';
+import { appState } from '../state/appState';
+import { connectionPresent } from '../state/connection';
 import { CardStack } from '../ui/CardStack';
 import { el } from '../ui/dom';
-import { screenMask } from '../ui/mask';
 import { TabPanel } from '../ui/TabPanel';
-import { TitleBar } from '../ui/TitleBar';
 import type { Card } from '../ui/widget';
-import { createBackButton } from './backButton';
-import type { DetailPanel } from './DetailPanel';
-import { returnHome } from './returnHome';
-import { textOption } from './screenOptions';
+import { Calendar } from './Calendar';
+import { showConnectionAlert } from './connectionAlert';
+import { listWithDetailCard } from './detailCard';
+import type { FeedListOptions } from './feedList';
+import { News } from './News';
+import { Photogallery } from './Photogallery';
+import { Result } from './Result';
+import { SectionFrameBase } from './sectionFrame';
+import { CalendarTablet } from './tablet/CalendarTablet';
+import { NewsTablet } from './tablet/NewsTablet';
+import { PhotogalleryTablet } from './tablet/PhotogalleryTablet';
+import { ResultTablet } from './tablet/ResultTablet';
+
+/** One for the phone, one for the tablet. */
+type ByLayout<Build> = Readonly<Record<Layout, Build>>;
+
+/** What a tab's content offers the screen; the gallery has nothing to clear. */
+interface TabContent extends Card {
+  reload(): void;
+  clear?(): void;
+  clearSelection?(): void;
+}
 
 interface SpecialityTab {
   title: (lang: LanguageCode) => string;
   iconClass: string;
-  /** The content's screen type on each layout. */
-  type: Readonly<Record<Layout, string>>;
-  /** The gallery: shown alone, kept when its tab is left, refused while the device is offline. */
-  isGallery: boolean;
-  /** The content's options beside the screen's tag. */
-  options: (layout: Layout) => ScreenOptions;
   /** Tags whose screen has no such tab. */
   absentFor: readonly string[];
+  /**
+   * A list, first in its tab's card stack; or the gallery, shown alone, kept when its tab is left
+   * and refused while the device is offline.
+   */
+  content:
+    | { list: ByLayout<(options: FeedListOptions) => TabContent> }
+    | { gallery: ByLayout<(tag: string) => TabContent> };
 }
 
 /** The four tabs, left to right; the Festival has no results. */
@@ -34,54 +49,57 @@ export const SPECIALITY_TABS: readonly SpecialityTab[] = [
   {
     title: () => 'News',
     iconClass: 'f_news',
-    type: { phone: 'News', tablet: 'Newstablet' },
-    isGallery: false,
-    options: () => ({}),
     absentFor: [],
+    content: {
+      list: { phone: (options) => new News(options), tablet: (options) => new NewsTablet(options) },
+    },
   },
   {
     title: (lang) => label(lang, 'specialityCalendarLabel'),
     iconClass: 'calendar2',
-    type: { phone: 'calendar', tablet: 'calendartablet' },
-    isGallery: false,
-    // No colour: the event titles keep the default text colour.
-    options: () => ({ load: false }),
     absentFor: [],
+    // No colour: the event titles keep the default text colour.
+    content: {
+      list: {
+        phone: (options) => new Calendar({ ...options, load: false }),
+        tablet: (options) => new CalendarTablet({ ...options, load: false }),
+      },
+    },
   },
   {
     title: (lang) => label(lang, 'specialityResultLabel'),
     iconClass: 'f_res',
-    type: { phone: 'result', tablet: 'resulttablet' },
-    isGallery: false,
-    options: () => ({ load: false }),
     absentFor: ['EventiCollaterali'],
+    content: {
+      list: {
+        phone: (options) => new Result({ ...options, load: false }),
+        tablet: (options) => new ResultTablet({ ...options, load: false }),
+      },
+    },
   },
   {
     title: (lang) => label(lang, 'specialityPhotogalleryLabel'),
     iconClass: 'f_photo',
-    type: { phone: 'Photogallery', tablet: 'Photogallerytablet' },
-    isGallery: true,
-    options: (layout) => (layout === 'phone' ? { mol: 1, myhidden: true } : { myhidden: true }),
     absentFor: [],
+    content: {
+      gallery: {
+        phone: (tag) => new Photogallery({ tag, mol: 1, myhidden: true }),
+        tablet: (tag) => new PhotogalleryTablet({ tag, myhidden: true }),
+      },
+    },
   },
 ];
 
-/** What differs between the phone screen and its tablet twin. */
-export interface SpecialityLook {
-  layout: Layout;
-  /** Appended to the title bar and back button styles. */
-  styleSuffix: string;
-}
-
-/** What a tab's content offers the screen; the gallery has nothing to clear. */
-interface TabContent extends Card {
-  reload?(): void;
-  clear?(): void;
-  clearSelection?(): void;
+export interface SpecialityOptions {
+  /** The discipline: "XC", "SJ", "CN" or "EventiCollaterali". */
+  readonly tag: string;
+  /** The language the home menu was shown in, the run's. */
+  readonly lang: LanguageCode;
 }
 
 interface BuiltTab {
   row: SpecialityTab;
+  isGallery: boolean;
   content: TabContent;
   /** The list's card stack; null for the gallery, which is its tab's only card. */
   stack: CardStack | null;
@@ -89,19 +107,21 @@ interface BuiltTab {
 
 /**
  * The screen of one discipline (option `tag`): its news, calendar, results and photos in tabs
- * under a title bar with the discipline's name, a back button and the tag icon.
+ * under a title bar with the discipline's name, a back button and the tag icon. The tablet's
+ * screen holds the tablet lists and gallery, which use the right panel. Back leaves the screen
+ * from any tab on its first card, whatever the gallery shows.
  */
-export class SpecialityContainer implements Card {
-  readonly element: HTMLElement;
+export class SpecialityContainer extends SectionFrameBase {
   private readonly tabs: BuiltTab[];
   private readonly tabPanel: TabPanel;
 
-  constructor(options: ScreenOptions, look: SpecialityLook = SpecialityContainer.phoneLook()) {
-    screenMask.hide();
-    const tag = textOption(options, 'tag');
-    const lang = currentLang();
+  constructor({ tag }: SpecialityOptions) {
+    super('speciality', { title: (lang) => labelFor(lang, `home${tag}Label`) ?? '', style: tag });
+    const { layout, lang } = this.context;
+    this.element.classList.add(`speciality-${layout}`);
+    this.titleBar.addRight(tagIcon(tag));
     const rows = SPECIALITY_TABS.filter((row) => !row.absentFor.includes(tag));
-    this.tabs = rows.map((row) => buildTab(row, tag, look.layout));
+    this.tabs = rows.map((row) => buildTab(row, tag, layout));
     this.tabPanel = new TabPanel({
       id: `tabSpeciality${tag}`,
       styleClass: tag,
@@ -112,22 +132,7 @@ export class SpecialityContainer implements Card {
       })),
       onTabChange: (selected, left) => this.tabChanged(selected, left),
     });
-    const titleBar = new TitleBar({
-      title: labelFor(lang, `home${tag}Label`) ?? '',
-      styleClass: `${tag}${look.styleSuffix}`,
-    });
-    titleBar.addLeft(createBackButton(lang, `zelvan${look.styleSuffix}`, () => this.backPressed()));
-    titleBar.addRight(tagIcon(tag));
-    this.element = el(
-      'section',
-      { className: `speciality speciality-${look.layout}` },
-      titleBar.element,
-      this.tabPanel.element,
-    );
-  }
-
-  static phoneLook(): SpecialityLook {
-    return { layout: 'phone', styleSuffix: String(appState.iosversion) };
+    this.element.append(this.tabPanel.element);
   }
 
   get selectedTab(): number {
@@ -139,58 +144,43 @@ export class SpecialityContainer implements Card {
     this.element.remove();
   }
 
+  protected shownStack(): CardStack | null {
+    return this.tabs[this.selectedTab]?.stack ?? null;
+  }
+
   private tabChanged(selected: number, left: number): void {
     const leftTab = this.tabs[left] as BuiltTab;
     const selectedTab = this.tabs[selected] as BuiltTab;
-    if (selectedTab.row.isGallery && !connectionPresent()) {
-      showConnectionAlert();
+    if (selectedTab.isGallery && !connectionPresent()) {
+      showConnectionAlert(this.context.lang);
       leftTab.content.clear?.();
       // Runs this rule again, for the change back from the Photo tab, before this run goes on.
       this.tabPanel.select(left);
-    } else if (!leftTab.row.isGallery) {
+    } else if (!leftTab.isGallery) {
       leftTab.content.clear?.();
     }
-    selectedTab.content.reload?.();
+    selectedTab.content.reload();
     leftTab.stack?.showReversed(0);
     leftTab.content.clearSelection?.();
   }
-
-  /** Leaves the screen from any tab on its first card, whatever the gallery shows. */
-  private backPressed(): void {
-    screenMask.hide();
-    const stack = (this.tabs[this.selectedTab] as BuiltTab).stack;
-    if (!stack || stack.activeIndex <= 0) {
-      returnHome();
-      return;
-    }
-    stack.showReversed(0);
-  }
-}
-
-/** A tab's content, or an empty card when the registry lacks its type. */
-function buildContent(type: string, options: ScreenOptions): TabContent {
-  return buildScreen(type, options) ?? { element: el('div'), destroy: () => undefined };
 }
 
 /** Lists sit first in a card stack; on the phone a white detail panel is the second card. */
 function buildTab(row: SpecialityTab, tag: string, layout: Layout): BuiltTab {
-  const options = { tag, ...row.options(layout) };
-  const type = row.type[layout];
-  if (row.isGallery) return { row, content: buildContent(type, options), stack: null };
+  if ('gallery' in row.content)
+    return { row, isGallery: true, content: row.content.gallery[layout](tag), stack: null };
+  const build = row.content.list[layout];
   const stack = new CardStack({ className: 'tab-stack' });
   if (layout === 'tablet') {
-    const content = buildContent(type, options);
+    const content = build({ tag });
     stack.add(content);
-    return { row, content, stack };
+    return { row, isGallery: false, content, stack };
   }
-  const panel = buildScreen('detailpanel', { background: '#ffffff' }) as DetailPanel;
-  const content = buildContent(type, { ...options, detailCard: { stack, panel } });
-  stack.add(content);
-  stack.add(panel);
-  return { row, content, stack };
+  const content = listWithDetailCard(stack, (detailCard) => build({ tag, detailCard }));
+  return { row, isGallery: false, content, stack };
 }
 
-/** The tag picture at the right of the title bar; the theme lays it out by the style suffix. */
+/** The tag picture at the right of the title bar; the theme lays it out by `iosversion` on both layouts. */
 function tagIcon(tag: string): HTMLElement {
   return el(
     'div',

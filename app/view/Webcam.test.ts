@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { WebcamRecord } from '../model/records';
-import { buildScreen, type ScreenOptions } from '../profile/registry';
+import { buildScreen } from '../navigation/registry';
 import { answerJsonp } from '../service/testing';
 import { PHONE, settle, startApp, TABLET } from '../testing/harness';
 import type { Card } from '../ui/widget';
-import { webcamPictureAddress } from './Webcam';
+import { type WebcamOptions, webcamPictureAddress } from './Webcam';
 
 const CAMS: WebcamRecord[] = [
   { url: 'http://cams.example.org/fondo.jpg', name: 'Cross Country Stadium', description: 'Finish area' },
@@ -15,7 +15,7 @@ const CAMS: WebcamRecord[] = [
 
 const OPTIONS = { height: '100%', whidth: '100%' };
 
-function openWebcam(device = PHONE, options: ScreenOptions = OPTIONS, lingua = 'EN') {
+function openWebcam(device = PHONE, options: WebcamOptions = OPTIONS, lingua = 'EN') {
   const app = startApp(device, { lingua });
   const screen = buildScreen('webcam', options) as Card;
   app.view.rootStack.add(screen);

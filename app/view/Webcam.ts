@@ -1,42 +1,43 @@
-import { currentLang } from '../config/appState';
 import { carouselWords } from '../config/texts';
+import type { DescribedOptions } from '../model/contentEntries';
 import { field, type WebcamRecord } from '../model/records';
-import type { ScreenOptions } from '../profile/registry';
-import { rootView } from '../profile/rootView';
+import { screenContext } from '../navigation/screenContext';
 import { systemFor, webcams } from '../service/contentService';
 import { webAddress } from '../service/imageAddresses';
 import { Carousel } from '../ui/Carousel';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';
 import { applyDescriptorLook } from './descriptorStyle';
-import { textOption } from './screenOptions';
 
 /** A webcam's picture address: only an http or https address is loaded. */
 export function webcamPictureAddress(url: unknown): string | null {
   return typeof url === 'string' ? (webAddress(url)?.href ?? null) : null;
 }
 
+/** Options `ui`, `style` and `height`: the carousel's look. */
+export type WebcamOptions = DescribedOptions<'webcam'>;
+
 /**
  * The webcams: one request as the carousel is built, one page per record in reply order, the first
- * shown. A failed request leaves the carousel empty. Options: `style` and `height` of the descriptor.
+ * shown. A failed request leaves the carousel empty.
  */
 export class Webcam implements Card {
   readonly element: HTMLElement;
+  private readonly context = screenContext();
   /** Each page, and the dot that shows it, is named by its webcam's title. */
   private readonly carousel = new Carousel({
     className: 'webcam-carousel',
     label: 'Webcam',
-    words: carouselWords(currentLang()),
+    words: carouselWords(this.context.lang),
     pageDots: true,
   });
   private destroyed = false;
 
-  constructor(options: ScreenOptions) {
+  constructor(options: WebcamOptions) {
     this.element = el('div', { className: 'webcam' }, this.carousel.element);
     applyDescriptorLook(this.element, options);
-    const height = textOption(options, 'height');
-    if (height) this.element.style.height = height;
-    webcams(currentLang(), systemFor('webcams', rootView().layout) ?? '').then(
+    if (options.height) this.element.style.height = options.height;
+    webcams(this.context.lang, systemFor('webcams', this.context.layout) ?? '').then(
       (records) => {
         if (!this.destroyed) this.fill(records);
       },

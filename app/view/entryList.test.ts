@@ -1,12 +1,26 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ContentEntry, ScreenDescriptor } from '../model/contentEntries';
-import { buildScreen, type ScreenOptions } from '../profile/registry';
-import { rootView } from '../profile/rootView';
+import { buildScreen } from '../navigation/registry';
+import { rootView } from '../navigation/rootView';
 import { buttonNamed, PHONE, settle, startApp, TABLET } from '../testing/harness';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';
-import { EntryList, presentInRightPanel } from './entryList';
+import { EntryList, type EntryListOptions, presentInRightPanel } from './entryList';
 import type { ListContainer } from './ListContainer';
+
+declare module './screenTypes' {
+  interface FramedLists {
+    testentries: EntryListOptions;
+    testentriestablet: EntryListOptions;
+  }
+}
+
+declare module '../navigation/registry' {
+  interface ScreenTypes {
+    /** The tests' screen that a descriptor names. */
+    page: ScreenDescriptor;
+  }
+}
 
 /** A content file in the relaxed syntax the shipped files use. */
 const FILE = `[
@@ -21,7 +35,7 @@ const FILE = `[
 ]`;
 
 interface BuiltPage extends Card {
-  readonly options: ScreenOptions;
+  readonly options: ScreenDescriptor;
   /** How many cards the right panel held when the page was built. */
   readonly rightPanelCards: number | null;
   destroyed: boolean;
@@ -32,8 +46,12 @@ const afterOpens: Array<[string, Card]> = [];
 
 /** Entries tagged "NET" need a confirmed connection, as the info list's `connecction` entries do. */
 class TestEntries extends EntryList {
-  constructor(options: ScreenOptions) {
-    super(options, { fileName: 'entries.json', className: 'test-list', siteFeatures: 'toolbar=no' });
+  constructor(options: EntryListOptions) {
+    super(options, {
+      fileName: { phone: 'entries.json', tablet: 'entries.json' },
+      className: 'test-list',
+      siteFeatures: 'toolbar=no',
+    });
   }
 
   protected override needsConnection(entry: ContentEntry): boolean {
@@ -52,9 +70,9 @@ class TestEntriesTablet extends TestEntries {
 }
 
 const SCREENS = {
-  testentries: (options: ScreenOptions) => new TestEntries(options),
-  testentriestablet: (options: ScreenOptions) => new TestEntriesTablet(options),
-  page: (options: ScreenOptions) => {
+  testentries: (options: EntryListOptions) => new TestEntries(options),
+  testentriestablet: (options: EntryListOptions) => new TestEntriesTablet(options),
+  page: (options: ScreenDescriptor) => {
     const page: BuiltPage = {
       element: el('div', {}, 'page'),
       options,

@@ -1,14 +1,16 @@
-import { currentLang } from '../config/appState';
-import { connectionConfirmed } from '../config/connection';
-import { showConnectionAlert } from '../config/connectionAlert';
+import { shownText } from '../config/texts';
 import type { ContentEntry, ScreenDescriptor } from '../model/contentEntries';
+import { buildDescribedScreen } from '../navigation/registry';
+import { resetRightPanel, showInRightPanel } from '../navigation/rootView';
+import { screenContext } from '../navigation/screenContext';
 import { platform } from '../platform/current';
-import { buildScreen, type ScreenOptions } from '../profile/registry';
-import { resetRightPanel, showInRightPanel } from '../profile/rootView';
+import type { Layout } from '../platform/device/definitions';
+import { connectionConfirmed } from '../state/connection';
 import { readContentFile } from '../store/contentFiles';
-import { el } from '../ui/dom';
+import { el, textElement } from '../ui/dom';
 import { ListView } from '../ui/ListView';
 import type { Card } from '../ui/widget';
+import { showConnectionAlert } from './connectionAlert';
 import type { SectionFrame } from './sectionFrame';
 
 /**
@@ -16,8 +18,8 @@ import type { SectionFrame } from './sectionFrame';
  * that opens an entry. Built inside a `ListContainer`, which hands itself over as `options.frame`.
  *
  * What a subclass gives and may override:
- * - `EntryListSetup` in the constructor: the content file, the list's style class and the window
- *   features of `site` entries;
+ * - `EntryListSetup` in the constructor: the content file of each layout, the list's style class
+ *   and the window features of `site` entries;
  * - `needsConnection(entry)`: whether the entry opens only on a confirmed connection (default: never);
  * - `afterOpen(entry, screen)`: runs once the entry's screen is open and the frame's title is set
  *   (default: nothing), e.g. to show a title-bar button of the frame;
@@ -38,15 +40,14 @@ import type { SectionFrame } from './sectionFrame';
  */
 
 export interface EntryListSetup {
-  /** The content file in the language folder, e.g. "info.json"; read anew each time the list is built. */
-  readonly fileName: string;
+  /** The content file in the language folder, per layout, e.g. "info.json"; read anew each time the list is built. */
+  readonly fileName: Readonly<Record<Layout, string>>;
   /** Style class of the list, which gives its rows their look. */
   readonly className: string;
   /** Window features for the `url` of `site` entries; none when absent. */
   readonly siteFeatures?: string;
 }
 
-/** What the frame gives the list it holds. */
 export interface EntryListOptions {
   /** The `ListContainer` around the list: its inner card stack and title bar. */
   readonly frame?: SectionFrame;
@@ -54,15 +55,16 @@ export interface EntryListOptions {
 
 export abstract class EntryList implements Card {
   readonly element: HTMLElement;
+  protected readonly context = screenContext();
   protected readonly frame: SectionFrame | null;
   private readonly list: ListView<ContentEntry>;
   private destroyed = false;
 
   protected constructor(
-    options: ScreenOptions,
+    options: EntryListOptions,
     private readonly setup: EntryListSetup,
   ) {
-    this.frame = (options as EntryListOptions).frame ?? null;
+    this.frame = options.frame ?? null;
     this.list = new ListView<ContentEntry>({
       className: `entry-list ${setup.className}`,
       renderItem: entryRow,
@@ -90,7 +92,7 @@ export abstract class EntryList implements Card {
   protected present(descriptor: ScreenDescriptor): Card | null {
     const stack = this.frame?.innerStack;
     if (!stack) return null;
-    const screen = buildScreen(descriptor.xtype, descriptor);
+    const screen = buildDescribedScreen(descriptor);
     if (!screen) return null;
     stack.removeAfter(0);
     stack.add(screen);
@@ -101,7 +103,7 @@ export abstract class EntryList implements Card {
   private async load(): Promise<void> {
     let entries: ContentEntry[];
     try {
-      entries = await readContentFile(currentLang(), this.setup.fileName);
+      entries = await readContentFile(this.context.lang, this.setup.fileName[this.context.layout]);
     } catch {
       return; // a missing or broken file leaves the list empty
     }
@@ -116,12 +118,12 @@ export abstract class EntryList implements Card {
     const descriptor = entry.config;
     if (!descriptor) return;
     if (this.needsConnection(entry) && !connectionConfirmed()) {
-      showConnectionAlert();
+      showConnectionAlert(this.context.lang);
       return;
     }
     const screen = this.present(descriptor);
     if (!screen) return;
-    this.frame?.setTitle(entry.name);
+    this.frame?.setTitle(shownText(entry.name));
     this.afterOpen(entry, screen);
   }
 }
@@ -132,7 +134,7 @@ export abstract class EntryList implements Card {
  */
 export function presentInRightPanel(descriptor: ScreenDescriptor): Card | null {
   resetRightPanel();
-  const screen = buildScreen(descriptor.xtype, descriptor);
+  const screen = buildDescribedScreen(descriptor);
   if (screen) showInRightPanel(screen);
   return screen;
 }
@@ -153,9 +155,9 @@ export function entryRow(entry: ContentEntry): HTMLElement {
     el(
       'span',
       { className: 'entry-text' },
-      el('span', { className: 'entry-name' }, entry.name),
+      textElement('span', { className: 'entry-name' }, shownText(entry.name)),
       ' ',
-      el('span', { className: 'entry-description' }, entry.description),
+      textElement('span', { className: 'entry-description' }, shownText(entry.description)),
     ),
   );
 }

@@ -1,7 +1,5 @@
-import { currentLang } from '../config/appState';
-import { connectionConfirmed } from '../config/connection';
-import { showConnectionAlert } from '../config/connectionAlert';
-import type { ScreenOptions } from '../profile/registry';
+import { type ScreenContext, screenContext } from '../navigation/screenContext';
+import { connectionConfirmed } from '../state/connection';
 import {
   cachedListLoad,
   type FeedKind,
@@ -9,17 +7,18 @@ import {
   type RecordSink,
   storedCopy,
 } from '../store/feedCache';
-import type { CardStack } from '../ui/CardStack';
 import { ListView, type ListViewOptions } from '../ui/ListView';
 import type { Card } from '../ui/widget';
-import type { DetailPanel } from './DetailPanel';
+import { showConnectionAlert } from './connectionAlert';
+import type { DetailCard } from './detailCard';
 import { DetailRequests } from './detailRequests';
-import { textOption } from './screenOptions';
 
-/** Where the phone list shows a detail: the second card of the list's own card stack. */
-export interface DetailCard {
-  stack: CardStack;
-  panel: DetailPanel;
+/** What the screen holding a feed list gives it. */
+export interface FeedListOptions {
+  /** The discipline whose items the list shows; absent or empty for all. */
+  readonly tag?: string;
+  /** Phone: the list's card stack and its detail panel, where a detail is shown. */
+  readonly detailCard?: DetailCard;
 }
 
 /**
@@ -33,24 +32,28 @@ export interface DetailCard {
 export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<FeedRecords[K]> {
   readonly element: HTMLElement;
   destroyed = false;
+  protected readonly context = screenContext();
   protected readonly tag: string;
   private readonly list: ListView<FeedRecords[K]>;
   private readonly detailCard: DetailCard | null;
   private readonly detailRequests = new DetailRequests();
 
   protected constructor(
-    options: ScreenOptions,
+    options: FeedListOptions,
     private readonly feed: K,
-    listOptions: Omit<ListViewOptions<FeedRecords[K]>, 'onItemTap'>,
+    listOptions: (context: ScreenContext) => Omit<ListViewOptions<FeedRecords[K]>, 'onItemTap'>,
   ) {
-    this.tag = textOption(options, 'tag');
-    this.detailCard = (options.detailCard as DetailCard | undefined) ?? null;
-    this.list = new ListView({ ...listOptions, onItemTap: (record) => this.itemTapped(record) });
+    this.tag = options.tag ?? '';
+    this.detailCard = options.detailCard ?? null;
+    this.list = new ListView({
+      ...listOptions(this.context),
+      onItemTap: (record) => this.itemTapped(record),
+    });
     this.element = this.list.element;
   }
 
   reload(): void {
-    cachedListLoad(this, this.feed, this.tag, currentLang());
+    cachedListLoad(this, this.feed, this.tag, this.context.lang);
   }
 
   replaceRecords(records: readonly FeedRecords[K][], copy: string | null): void {
@@ -59,7 +62,7 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
 
   /** Builds the rows of the stored copy, fresh or not, without showing them and without a request. */
   prepare(): void {
-    const stored = storedCopy(this.feed, this.tag, currentLang());
+    const stored = storedCopy(this.feed, this.tag, this.context.lang);
     if (stored) this.list.prepare(stored.records, stored.copy);
   }
 
@@ -94,7 +97,7 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
     if (!connectionConfirmed()) {
       // The row tapped last is refused: an earlier tap's detail must not show up for it.
       this.detailRequests.cancel();
-      showConnectionAlert();
+      showConnectionAlert(this.context.lang);
       return;
     }
     this.detailRequests.send(this.requestDetail(record), (html) => this.showDetail(html));

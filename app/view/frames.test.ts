@@ -1,19 +1,32 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appState } from '../config/appState';
-import type { ScreenOptions } from '../profile/registry';
-import { buildScreen } from '../profile/registry';
-import { rootView, showInRightPanel } from '../profile/rootView';
+import { buildScreen, type ScreenType, type ScreenTypes } from '../navigation/registry';
+import { rootView, showInRightPanel, showSection } from '../navigation/rootView';
+import { appState } from '../state/appState';
 import { buttonNamed, PHONE, startApp, TABLET } from '../testing/harness';
 import { el } from '../ui/dom';
 import { screenMask } from '../ui/mask';
 import type { Card } from '../ui/widget';
+import type { GenericContainerOptions } from './GenericContainer';
+import type { FramedListOptions } from './listFrame';
 import type { SectionFrame } from './sectionFrame';
+
+declare module './screenTypes' {
+  interface FramedLists {
+    testlist: FramedListOptions;
+  }
+}
+
+declare module '../navigation/registry' {
+  interface ScreenTypes {
+    stepper: { readonly levels: number };
+  }
+}
 
 /** The tests' own list: it keeps the frame it was given, as the venues and info lists do. */
 class TestList implements Card {
   readonly element = el('div', {}, 'list');
   readonly frame: SectionFrame;
-  constructor(readonly options: ScreenOptions) {
+  constructor(readonly options: FramedListOptions) {
     this.frame = options.frame as SectionFrame;
   }
   destroy(): void {
@@ -38,25 +51,29 @@ class SteppingItem implements Card {
 let lastList: TestList | null = null;
 let lastItem: SteppingItem | null = null;
 const SCREENS = {
-  testlist: (options: ScreenOptions) => {
+  testlist: (options: FramedListOptions) => {
     lastList = new TestList(options);
     return lastList;
   },
-  stepper: (options: ScreenOptions) => {
+  stepper: (options: ScreenTypes['stepper']) => {
     lastItem = new SteppingItem(Number(options.levels));
     return lastItem;
   },
 };
 
-function openFrame(device: typeof PHONE, type: string, options: ScreenOptions, osMajorVersion = 14) {
+function openFrame<K extends ScreenType>(
+  device: typeof PHONE,
+  type: K,
+  options: ScreenTypes[K],
+  osMajorVersion = 14,
+) {
   startApp({ ...device, osMajorVersion }, { lingua: 'EN', screens: SCREENS });
   screenMask.show('Loading');
   appState.lock = false;
   const frame = buildScreen(type, options) as Card;
-  const stack = rootView().rootStack;
-  stack.add(frame);
-  stack.show(1);
-  return { frame, stack };
+  // As the home menu opens a section.
+  showSection(frame);
+  return { frame, stack: rootView().rootStack };
 }
 
 const back = () => buttonNamed('Back').click();
@@ -69,7 +86,7 @@ describe('list frames', () => {
   it.each([
     ['listcontainer', { name: 'testlist', title: 'Venues' }, 'Venues'],
     ['listdetailcontainer', { name: 'testlist', text: 'News' }, 'News'],
-  ])('%s builds its item ids, title and styles, and lifts the load mask', (type, options, text) => {
+  ] as const)('%s builds its item ids, title and styles, and lifts the load mask', (type, options, text) => {
     openFrame(PHONE, type, options, 8);
     expect(document.getElementById('testlistItem')).not.toBeNull();
     expect(document.getElementById('titletestlist')?.classList).toContain('ALL7');
@@ -138,7 +155,7 @@ describe('list frames', () => {
   it.each([
     ['listcontainer', { name: 'testlist', title: 'Info' }],
     ['listdetailcontainer', { name: 'testlist', text: 'News' }],
-  ])(
+  ] as const)(
     'tablet %s: back returns home at once, discarding every card after home, and resets the right panel',
     (type, options) => {
       const { stack } = openFrame(TABLET, type, options);
@@ -153,7 +170,7 @@ describe('list frames', () => {
 });
 
 describe('generic frame', () => {
-  const PHOTO = {
+  const PHOTO: GenericContainerOptions = {
     name: 'photo',
     tag: 'ALL',
     title: 'Photo',

@@ -1,23 +1,38 @@
 import type { LanguageCode } from '../config/languages';
 import { type LabelKey, label } from '../config/texts';
-import type { ScreenOptions } from '../profile/registry';
-import type { Layout } from '../profile/rootView';
+import type { ScreenDescriptorOf, ScreenType, ScreenTypes } from '../navigation/registry';
+import type { Layout } from '../platform/device/definitions';
 import type { SectionName } from './sectionChunks';
 
-/** What a home-menu button opens: a screen type and its options. */
-export interface SectionToOpen {
-  type: string;
-  options: ScreenOptions;
-}
+/** The screen types that the home menu opens. */
+type SectionType =
+  | 'schedulecontainer'
+  | 'schedulecontainertablet'
+  | 'specialitycontainer'
+  | 'specialitycontainertablet'
+  | 'listcontainer'
+  | 'listdetailcontainer'
+  | 'genericcontainer'
+  | 'genericcontainertablet';
+
+/** What a home-menu button opens: a section's screen type and its options. */
+export type SectionToOpen = { [K in SectionType]: { type: K; options: ScreenTypes[K] } }[SectionType];
 
 /**
  * The screen types an opening builds at once: the section's own, and the list or item its frame
  * builds inside it (`name` of the list frames, `myitem` of the generic frame).
  */
-export function screensToBuild({ type, options }: SectionToOpen): string[] {
-  const item = (options.myitem as { xtype?: unknown } | undefined)?.xtype;
-  const inner = typeof item === 'string' ? item : options.name;
-  return typeof inner === 'string' ? [type, inner] : [type];
+export function screensToBuild(section: SectionToOpen): ScreenType[] {
+  switch (section.type) {
+    case 'listcontainer':
+    case 'listdetailcontainer':
+      return [section.type, section.options.name];
+    case 'genericcontainer':
+    case 'genericcontainertablet':
+      return [section.type, section.options.myitem.xtype];
+    default:
+      return [section.type];
+  }
 }
 
 export interface MenuRow {
@@ -32,8 +47,10 @@ export interface MenuRow {
   open: (layout: Layout, lang: LanguageCode) => SectionToOpen;
 }
 
-const byLayout = (phone: string, tablet: string) => (layout: Layout) =>
-  layout === 'tablet' ? tablet : phone;
+const byLayout =
+  <T extends string>(phone: T, tablet: T) =>
+  (layout: Layout): T =>
+    layout === 'tablet' ? tablet : phone;
 
 const specialityType = byLayout('specialitycontainer', 'specialitycontainertablet');
 
@@ -45,7 +62,7 @@ function discipline(tag: string) {
 }
 
 function photoGallery(layout: Layout, lang: LanguageCode): SectionToOpen {
-  const gallery =
+  const gallery: ScreenDescriptorOf<'Photogallery' | 'Photogallerytablet'> =
     layout === 'tablet'
       ? { xtype: 'Photogallerytablet', tag: 'ALL', myhidden: true }
       : { xtype: 'Photogallery', tag: 'ALL', myhidden: true, mol: 1.16 };

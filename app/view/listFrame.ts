@@ -1,43 +1,35 @@
-import { currentLang } from '../config/appState';
-import { buildScreen, type ScreenOptions } from '../profile/registry';
+import { buildScreen } from '../navigation/registry';
 import { CardStack } from '../ui/CardStack';
-import { el } from '../ui/dom';
-import { screenMask } from '../ui/mask';
-import { TitleBar } from '../ui/TitleBar';
+import type { ShownText } from '../ui/dom';
 import type { Card } from '../ui/widget';
-import { createBackButton } from './backButton';
-import { returnHome } from './returnHome';
-import type { SectionFrame } from './sectionFrame';
-import { phoneStyleSuffix } from './styleSuffix';
+import type { DetailCard } from './detailCard';
+import type { FramedListType } from './screenTypes';
+import { type SectionFrame, SectionFrameBase } from './sectionFrame';
+
+/** What a list frame gives the list it holds: itself and, in the news frame, the detail card. */
+export interface FramedListOptions {
+  readonly frame: SectionFrame;
+  readonly detailCard?: DetailCard;
+}
 
 /**
  * The two list frames: a list of screen type `name` as the first card of an inner card stack, under
- * a title bar with a back button. The subclasses differ in their title option and their back rule.
+ * a title bar with a back button. The subclasses differ in their title option, in what follows the
+ * list in the stack and in how back leaves a later card.
  */
-export abstract class ListFrame implements Card, SectionFrame {
-  readonly element: HTMLElement;
+export abstract class ListFrame extends SectionFrameBase implements SectionFrame {
   readonly innerStack: CardStack;
-  protected readonly titleBar: TitleBar;
 
   protected constructor(
-    name: string,
+    private readonly listType: FramedListType,
     protected readonly title: string,
-    listOptions: (innerStack: CardStack) => ScreenOptions,
   ) {
-    screenMask.hide();
-    const suffix = phoneStyleSuffix();
-    this.innerStack = new CardStack({ id: `${name}Item`, className: 'frame-stack' });
-    this.titleBar = new TitleBar({ id: `title${name}`, title, styleClass: `ALL${suffix}` });
-    this.titleBar.addLeft(createBackButton(currentLang(), `zelvan${suffix}`, () => this.backPressed()));
-    const list = buildScreen(name, { ...listOptions(this.innerStack), frame: this });
-    if (list) {
-      list.element.classList.add('infolist');
-      this.innerStack.add(list);
-    }
-    this.element = el('section', { className: 'frame' }, this.titleBar.element, this.innerStack.element);
+    super('frame', { id: `title${listType}`, title: () => title, style: 'ALL' });
+    this.innerStack = new CardStack({ id: `${listType}Item`, className: 'frame-stack' });
+    this.element.append(this.innerStack.element);
   }
 
-  setTitle(title: string): void {
+  setTitle(title: ShownText): void {
     this.titleBar.setTitle(title);
   }
 
@@ -62,15 +54,15 @@ export abstract class ListFrame implements Card, SectionFrame {
     this.element.remove();
   }
 
-  /** Back from a card after the list; the list itself is always the first card. */
-  protected abstract backFromDetail(): void;
+  protected shownStack(): CardStack {
+    return this.innerStack;
+  }
 
-  private backPressed(): void {
-    screenMask.hide();
-    if (this.innerStack.activeIndex <= 0) {
-      returnHome();
-      return;
-    }
-    this.backFromDetail();
+  /** The frame's list, in the style `infolist`; null when the registry holds no such type. */
+  protected buildList(detailCard?: DetailCard): Card | null {
+    const options: FramedListOptions = detailCard ? { frame: this, detailCard } : { frame: this };
+    const list = buildScreen(this.listType, options);
+    list?.element.classList.add('infolist');
+    return list;
   }
 }

@@ -1,14 +1,14 @@
-import { appState, currentLang } from '../config/appState';
 import type { LanguageCode } from '../config/languages';
 import { settings } from '../config/settings';
-import { mapLabel, type Place, texts } from '../config/texts';
+import { FIXED_TEXTS, mapLabel, type Place, texts } from '../config/texts';
 import { platform } from '../platform/current';
 import { PositionUnavailableError } from '../platform/location/definitions';
 import type { MapMarker, MapPoint, MarkerPicture } from '../platform/map/definitions';
+import { appState } from '../state/appState';
 import { ActionSheet, type SheetButton } from '../ui/ActionSheet';
 import { showAlert } from '../ui/alert';
 import { el } from '../ui/dom';
-import { MAP_OPTIONS_BUTTON, REGION_ZOOM } from './GMaps';
+import { type GMaps, MAP_OPTIONS_BUTTON, REGION_ZOOM } from './GMaps';
 import type { SectionFrame } from './sectionFrame';
 
 const OPTIONS_LABEL: Readonly<Record<LanguageCode, string>> = { EN: 'Map options', IT: 'Opzioni mappa' };
@@ -28,21 +28,30 @@ export function placeQueryAddress(place: Place): string {
 }
 
 /**
- * The map options of one venues list: the button on its frame's title bar and the action sheet
- * that each press builds anew. The list keeps the user's position marker, one at most. The map
- * actions act only on a map that is on screen; with none they do nothing.
+ * The map options of one venues list: the button on its frame's title bar, shown only while a map
+ * is, and the action sheet that each press builds anew. The list keeps the user's position marker,
+ * one at most. The map actions act only on a map that is on screen; with none they do nothing.
  */
 export class MapOptions {
   private positionMarker: MapMarker | null = null;
 
-  /** `placeTarget`: the window target of the places' query pages; empty names none. */
+  /** `placeTarget`: the window target of the places' query pages; empty names none. `lang`: the list's. */
   constructor(
     private readonly frame: SectionFrame,
     private readonly placeTarget: string,
+    private readonly lang: LanguageCode,
   ) {}
 
+  /** Shows the button while the map is shown, hides it while none is. */
+  followMap(map: GMaps): void {
+    map.watchMap((mapShown) => {
+      if (mapShown) this.showButton();
+      else this.frame.hideButton(MAP_OPTIONS_BUTTON);
+    });
+  }
+
   /** Shows the button, adding it to the title bar the first time. */
-  showButton(): void {
+  private showButton(): void {
     if (this.frame.hasButton(MAP_OPTIONS_BUTTON)) {
       this.frame.showButton(MAP_OPTIONS_BUTTON);
       return;
@@ -51,7 +60,7 @@ export class MapOptions {
       'button',
       {
         className: 'button map-options',
-        attrs: { type: 'button', 'aria-label': OPTIONS_LABEL[currentLang()] },
+        attrs: { type: 'button', 'aria-label': OPTIONS_LABEL[this.lang] },
       },
       el('span', { className: 'map-options-icon' }),
     );
@@ -60,7 +69,7 @@ export class MapOptions {
   }
 
   private openSheet(): void {
-    const lang = currentLang();
+    const { lang } = this;
     const sheet: ActionSheet = new ActionSheet({
       label: OPTIONS_LABEL[lang],
       buttons: [
@@ -76,7 +85,6 @@ export class MapOptions {
         { text: mapLabel(lang, 'cancel'), style: 'decline', onTap: () => sheet.hide() },
       ],
     });
-    appState.actionSheet = sheet;
     sheet.show();
   }
 
@@ -94,8 +102,8 @@ export class MapOptions {
         showAlert(
           null,
           error instanceof PositionUnavailableError && error.timedOut
-            ? 'Timeout occurred.'
-            : 'Error occurred.',
+            ? FIXED_TEXTS.positionTimeout
+            : FIXED_TEXTS.positionError,
         ),
     );
   }
@@ -107,7 +115,7 @@ export class MapOptions {
     map.setCenter(position);
     this.positionMarker = map.addMarker({
       position,
-      title: mapLabel(currentLang(), 'mypos'),
+      title: mapLabel(this.lang, 'mypos'),
       picture: POSITION_PICTURE,
     });
     map.setZoom(STREET_ZOOM);

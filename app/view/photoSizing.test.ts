@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { DeviceKind } from '../platform/device/definitions';
+import type { Layout } from '../platform/device/definitions';
 import { photoBox } from './photoSizing';
 
 type Case = [
   name: string,
-  layout: DeviceKind,
+  layout: Layout,
   window: [number, number],
   mol: number,
   photo: [number, number] | null,
@@ -189,7 +189,7 @@ describe('any window and photo', () => {
   const sideArb = fc.double({ min: 0, max: 5000, noNaN: true });
   const photoSideArb = fc.double({ min: Number.MIN_VALUE, max: 1e6, noNaN: true });
   const photoArb = fc.option(fc.record({ width: photoSideArb, height: photoSideArb }));
-  const layoutArb = fc.constantFrom<DeviceKind>('phone', 'tablet');
+  const layoutArb = fc.constantFrom<Layout>('phone', 'tablet');
   const molArb = fc.double({ min: 0.1, max: 3, noNaN: true });
 
   it('gives a box of finite, non-negative sizes inside its panel and no wider than the window', () => {

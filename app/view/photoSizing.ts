@@ -1,5 +1,5 @@
 import type { PixelSize } from '../model/records';
-import type { DeviceKind } from '../platform/device/definitions';
+import type { Layout } from '../platform/device/definitions';
 import type { ViewportSize } from '../platform/viewport/definitions';
 
 /** A photo's page: the panel A high, and the image box centred in it. Sizes are never rounded. */
@@ -26,7 +26,9 @@ interface SizingRule {
 /** Room the tablet keeps around a portrait photo; its box keeps the photo's ratio. */
 const TABLET_PORTRAIT_MARGIN = 38;
 
-const RULES: Readonly<Record<DeviceKind, SizingRule>> = {
+// The photo's room beside the carousel's bars and caption (130 and 100 pixels of the window's
+// height): the theme's photo page relies on these figures, so change them only together.
+const RULES: Readonly<Record<Layout, SizingRule>> = {
   phone: {
     available: ({ height }, mol) => (height - 130) * 0.92 * mol,
     landscapeWidth: ({ width }) => width,
@@ -50,7 +52,7 @@ const RULES: Readonly<Record<DeviceKind, SizingRule>> = {
  * A window smaller than the room the formula keeps free gives an empty box, never a negative size.
  */
 export function photoBox(
-  layout: DeviceKind,
+  layout: Layout,
   window: ViewportSize,
   mol: number,
   photo: PixelSize | null,

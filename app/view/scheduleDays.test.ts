@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type Calendar, field } from '../model/records';
+import { type CalendarRecord, field } from '../model/records';
 import { type DayHeader, dayHeader, dayHeaderNode, groupByDay, orderEvents } from './scheduleDays';
 
 function shown(header: DayHeader): string {
@@ -80,13 +80,13 @@ describe('dayHeader', () => {
 });
 
 /** Records with an id to follow them through the order. */
-function events(...keys: (string | number | undefined)[]): Calendar[] {
+function events(...keys: (string | number | undefined)[]): CalendarRecord[] {
   return keys.map((key, index) =>
     key === undefined ? { UUID: `e${index}` } : { UUID: `e${index}`, S_DATE_C: key },
   );
 }
 
-function ids(records: readonly Calendar[]): (string | undefined)[] {
+function ids(records: readonly CalendarRecord[]): (string | undefined)[] {
   return records.map((record) => record.UUID);
 }
 
@@ -110,12 +110,12 @@ describe('orderEvents', () => {
   });
 });
 
-function event(UUID: string, S_DATE: string | undefined, S_DATE_C: number): Calendar {
+function event(UUID: string, S_DATE: string | undefined, S_DATE_C: number): CalendarRecord {
   return S_DATE === undefined ? { UUID, S_DATE_C } : { UUID, S_DATE, S_DATE_C };
 }
 
 /** Each group as its header text and the ids under it. */
-function outline(records: readonly Calendar[], lang: 'IT' | 'EN' = 'EN'): [string, string[]][] {
+function outline(records: readonly CalendarRecord[], lang: 'IT' | 'EN' = 'EN'): [string, string[]][] {
   return groupByDay(records, lang).map(({ header, records: grouped }) => [
     dayHeaderNode(header).textContent ?? '',
     grouped.map((record) => record.UUID ?? ''),
@@ -199,17 +199,17 @@ describe('any events reply', () => {
   );
   const eventsArb = fc
     .array(fc.record({ S_DATE: sDateArb, S_DATE_C: keyArb }, { requiredKeys: [] }), { maxLength: 30 })
-    .map((records) => records.map((record, index) => ({ ...record, UUID: `e${index}` }) as Calendar));
+    .map((records) => records.map((record, index) => ({ ...record, UUID: `e${index}` }) as CalendarRecord));
   const langArb = fc.constantFrom('IT', 'EN' as const);
 
   /** The order of the list: numbers ascending, then texts; anything else counts as the empty text. */
-  function sortKey(record: Calendar): [0, number] | [1, string] {
+  function sortKey(record: CalendarRecord): [0, number] | [1, string] {
     const key: unknown = record.S_DATE_C;
     if (typeof key === 'number') return [0, key];
     return [1, typeof key === 'string' ? key : ''];
   }
 
-  function inOrder(a: Calendar, b: Calendar): boolean {
+  function inOrder(a: CalendarRecord, b: CalendarRecord): boolean {
     const [kindA, keyA] = sortKey(a);
     const [kindB, keyB] = sortKey(b);
     return kindA !== kindB ? kindA < kindB : keyA <= keyB;
@@ -222,7 +222,7 @@ describe('any events reply', () => {
         expect(ordered).toHaveLength(records.length);
         expect(new Set(ordered)).toEqual(new Set(records));
         for (let i = 1; i < ordered.length; i++) {
-          const [before, after] = [ordered[i - 1] as Calendar, ordered[i] as Calendar];
+          const [before, after] = [ordered[i - 1] as CalendarRecord, ordered[i] as CalendarRecord];
           expect(inOrder(before, after)).toBe(true);
           if (inOrder(after, before)) {
             expect(records.indexOf(before)).toBeLessThan(records.indexOf(after));
@@ -250,7 +250,7 @@ describe('any events reply', () => {
         );
         expect(dated.flatMap((group) => group.records)).toEqual(datedOrder);
         for (const group of groups) {
-          const first = group.records[0] as Calendar;
+          const first = group.records[0] as CalendarRecord;
           expect(dayHeader(field(first, 'S_DATE'), lang)).toEqual(group.header);
         }
       }),

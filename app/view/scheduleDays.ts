@@ -1,6 +1,6 @@
 import type { LanguageCode } from '../config/languages';
 import { dayName, monthName } from '../config/texts';
-import { type Calendar, type FieldValue, field } from '../model/records';
+import { type CalendarRecord, type FieldValue, field } from '../model/records';
 
 /**
  * The day headers, order and grouping of the schedule list.
@@ -79,7 +79,7 @@ function weekdayNode(html: string): Node {
 }
 
 /** A new array in ascending `S_DATE_C`; the input is left as it was. */
-export function orderEvents<T extends Calendar>(records: readonly T[]): T[] {
+export function orderEvents<T extends CalendarRecord>(records: readonly T[]): T[] {
   return [...records].sort((a, b) => compareKeys(field(a, 'S_DATE_C'), field(b, 'S_DATE_C')));
 }
 
@@ -91,7 +91,10 @@ function compareKeys(a: FieldValue, b: FieldValue): number {
 }
 
 /** The records in list order under their day headers, the undated groups last. */
-export function groupByDay<T extends Calendar>(records: readonly T[], lang: LanguageCode): DayGroup<T>[] {
+export function groupByDay<T extends CalendarRecord>(
+  records: readonly T[],
+  lang: LanguageCode,
+): DayGroup<T>[] {
   const dated: { header: DayHeader; records: T[] }[] = [];
   const undated = new Map<string, { header: DayHeader; records: T[] }>();
   const headed = new Set<string>();

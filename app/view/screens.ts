@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../profile/registry';
+import type { ScreenTable } from '../navigation/registry';
 import { Home } from './Home';
 import { HomeTablet } from './tablet/HomeTablet';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appState } from '../config/appState';
-import { hasScreen, registerScreens } from '../profile/registry';
+import { hasScreen, registerScreens } from '../navigation/registry';
+import { appState } from '../state/appState';
 import { contentEntries } from '../store/contentFiles';
 import { buttonNamed, PHONE, startApp, TABLET } from '../testing/harness';
 import { screenMask } from '../ui/mask';

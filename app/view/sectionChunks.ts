@@ -1,4 +1,4 @@
-import { registerScreens, type ScreenTable } from '../profile/registry';
+import { registerScreens, type ScreenTable } from '../navigation/registry';
 
 export type SectionName = 'schedule' | 'speciality' | 'venues' | 'news' | 'photo' | 'info';
 

@@ -1,4 +1,12 @@
+import type { LanguageCode } from '../config/languages';
+import { readerLabel } from '../config/texts';
+import { returnHome } from '../navigation/returnHome';
+import { type ScreenContext, screenContext, styleSuffix } from '../navigation/screenContext';
+import { createButton } from '../ui/button';
 import type { CardStack } from '../ui/CardStack';
+import { el, type ShownText } from '../ui/dom';
+import { screenMask } from '../ui/mask';
+import { TitleBar } from '../ui/TitleBar';
 import type { Card } from '../ui/widget';
 
 /**
@@ -7,7 +15,7 @@ import type { Card } from '../ui/widget';
  */
 export interface SectionFrame {
   readonly innerStack: CardStack;
-  setTitle(title: string): void;
+  setTitle(title: ShownText): void;
   /** Whether the title bar holds a button of that name. */
   hasButton(name: string): boolean;
   /** Adds a named button at the right of the title bar. */
@@ -32,4 +40,70 @@ export function ownsTitleButton(card: Card | null): card is OwnsTitleButton {
 
 export function stepsBack(card: Card | null): card is StepsBack {
   return typeof (card as Partial<StepsBack> | null)?.stepBack === 'function';
+}
+
+/** The title bar of a section: its id, its title in the language, and its style, which the phone suffixes. */
+export interface SectionTitle {
+  readonly id?: string;
+  readonly title: (lang: LanguageCode) => string;
+  readonly style: string;
+}
+
+/**
+ * What every section screen shares (the schedule screen, the discipline screen and the section
+ * frames): the title bar with the back button at its left, both in the phone's style suffix, and
+ * the back rule. Back lifts the load mask, then on the first card of the inner card stack shown
+ * returns home, else steps back in that stack. A section supplies its content below the title bar
+ * and its exceptions through the hooks.
+ */
+export abstract class SectionFrameBase implements Card {
+  readonly element: HTMLElement;
+  protected readonly context: ScreenContext = screenContext();
+  protected readonly titleBar: TitleBar;
+
+  protected constructor(className: string, title: SectionTitle) {
+    const suffix = styleSuffix(this.context.layout);
+    this.titleBar = new TitleBar({
+      id: title.id,
+      title: title.title(this.context.lang),
+      styleClass: `${title.style}${suffix}`,
+    });
+    this.titleBar.addLeft(
+      createButton({
+        label: readerLabel(this.context.lang, 'back'),
+        icon: 'img/Ico-BACK_black.png',
+        styleClass: `zelvan${suffix}`,
+        onTap: () => this.backPressed(),
+      }),
+    );
+    this.element = el('section', { className }, this.titleBar.element);
+  }
+
+  abstract destroy(): void;
+
+  /** The inner card stack on screen; null when the section shows a card of no stack (the gallery tab). */
+  protected abstract shownStack(): CardStack | null;
+
+  /** Steps back inside the content itself first; true when it did (the phone gallery's levels). */
+  protected stepBackInside(): boolean {
+    return false;
+  }
+
+  /** Back from a later card of the stack shown: its first card, slid in from the left. */
+  protected stepBack(stack: CardStack): void {
+    stack.showReversed(0);
+  }
+
+  /** Back from the first card. */
+  protected goHome(): void {
+    returnHome();
+  }
+
+  private backPressed(): void {
+    screenMask.hide();
+    if (this.stepBackInside()) return;
+    const stack = this.shownStack();
+    if (!stack || stack.activeIndex <= 0) this.goHome();
+    else this.stepBack(stack);
+  }
 }

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../config/settings';
 import type { TaggedObject } from '../model/records';
+import { buildScreen } from '../navigation/registry';
+import { rootView } from '../navigation/rootView';
 import type { DeviceInfo } from '../platform/device/definitions';
-import { buildScreen, type ScreenOptions } from '../profile/registry';
-import { rootView } from '../profile/rootView';
 import { answerJsonp } from '../service/testing';
 import { buttonNamed, PHONE, settle, startApp, TABLET } from '../testing/harness';
 import { CardStack } from '../ui/CardStack';
 import type { DetailPanel } from './DetailPanel';
-import type { TaggedList } from './taggedList';
+import type { TaggedList, TaggedListOptions } from './taggedList';
 
 const SPRINT: TaggedObject = {
   UUID: 'A0000000000000000000000000000001',
@@ -33,6 +33,8 @@ const LISTS = [
   { feed: 'result', phone: 'result', tablet: 'resulttablet', owner: settings.detailOwnerRef, loadOff: false },
 ] as const;
 
+type TaggedListType = (typeof LISTS)[number]['phone' | 'tablet'];
+
 interface Built {
   list: TaggedList;
   stack: CardStack;
@@ -40,7 +42,12 @@ interface Built {
 }
 
 /** A launched app with the list in a card stack of its own, its detail panel second, as the frames build it. */
-function openList(device: DeviceInfo, type: string, options: ScreenOptions = {}, connection = 'wifi') {
+function openList(
+  device: DeviceInfo,
+  type: TaggedListType,
+  options: TaggedListOptions = {},
+  connection = 'wifi',
+) {
   const app = startApp(device, { lingua: 'EN' });
   app.platform.connection.current = connection;
   const build = (): Built => {
@@ -121,16 +128,19 @@ describe('rows', () => {
   it.each([
     ['News', 70],
     ['result', 80],
-  ])('offline, %s rows hold the picture in a %i px box; date and title go in as text', (type, side) => {
-    const { platform, build } = openList(PHONE, type, { tag: 'XC' }, 'unknown');
-    const hostile = { ...SPRINT, LABEL1: '<img src=x onerror=alert(1)>', REAL_DATE_F: '<b>1</b>' };
-    storeCopy(platform.store.entries, `${type === 'News' ? 'news' : 'result'}-XC-EN`, [hostile], 0);
-    build();
-    expect(document.querySelector('.tagged-box')?.classList).toContain(`tagged-box-${side}`);
-    expect(document.querySelector('.tagged-title')?.textContent).toBe(hostile.LABEL1);
-    expect(document.querySelector('.tagged-date')?.textContent).toBe('<b>1</b>');
-    expect(pictures()).toHaveLength(1);
-  });
+  ] as const)(
+    'offline, %s rows hold the picture in a %i px box; date and title go in as text',
+    (type, side) => {
+      const { platform, build } = openList(PHONE, type, { tag: 'XC' }, 'unknown');
+      const hostile = { ...SPRINT, LABEL1: '<img src=x onerror=alert(1)>', REAL_DATE_F: '<b>1</b>' };
+      storeCopy(platform.store.entries, `${type === 'News' ? 'news' : 'result'}-XC-EN`, [hostile], 0);
+      build();
+      expect(document.querySelector('.tagged-box')?.classList).toContain(`tagged-box-${side}`);
+      expect(document.querySelector('.tagged-title')?.textContent).toBe(hostile.LABEL1);
+      expect(document.querySelector('.tagged-date')?.textContent).toBe('<b>1</b>');
+      expect(pictures()).toHaveLength(1);
+    },
+  );
 });
 
 describe('the layout chosen at construction', () => {
@@ -205,7 +215,7 @@ describe('loading', () => {
 });
 
 describe.each(LISTS)('$phone details', ({ phone, tablet, owner }) => {
-  async function withRows(device: DeviceInfo, type: string) {
+  async function withRows(device: DeviceInfo, type: TaggedListType) {
     const opened = openList(device, type, { tag: 'XC' });
     const built = opened.build();
     answerJsonp(opened.platform.http, ITEMS, '/q7web/taggedobjects');

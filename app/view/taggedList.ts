@@ -1,18 +1,17 @@
-import { currentLang } from '../config/appState';
-import { connectionConfirmed } from '../config/connection';
+import type { LanguageCode } from '../config/languages';
 import { field, type TaggedObject } from '../model/records';
-import type { ScreenOptions } from '../profile/registry';
 import { deviceSystem } from '../service/contentService';
 import { thumbnailPicture } from '../service/imageAddresses';
+import { connectionConfirmed } from '../state/connection';
 import { el } from '../ui/dom';
-import { type DetailCard, FeedList } from './feedList';
+import { FeedList, type FeedListOptions } from './feedList';
 import { disciplinePicture, disciplinePictureName } from './tagPictures';
 
 /** What sets the news list and the results list apart. */
 export interface TaggedListKind {
   /** The feed, and with it the prefix of the stored copy. */
   readonly feed: 'news' | 'result';
-  /** Side in px of the picture box of the offline rows. */
+  /** Side in px of the picture box of the offline rows; the theme sizes it by class (`tagged-box-70`). */
   readonly offlineBox: 70 | 80;
   /** The detail request: each with its own owner reference, neither with a language. */
   detail(uuid: string, system: string): Promise<string>;
@@ -23,35 +22,33 @@ export interface TaggedListKind {
 /** Offline picture of a record without a discipline, and of a tag the app has no picture for. */
 const NO_DISCIPLINE_PICTURE = 'img/icons_info/F.png';
 
-/** The options that the screen holding a news or results list gives it. */
-export interface TaggedListOptions {
-  /** The discipline whose items the list shows; absent or empty for all (the news section). */
-  readonly tag?: string;
+/** The options of a news or results list; the news section gives no tag. */
+export interface TaggedListOptions extends FeedListOptions {
   /** Results only: whether to load when created; news lists always do. */
   readonly load?: boolean;
-  /** Phone: the list's card stack and its detail panel, where a detail is shown. */
-  readonly detailCard?: DetailCard;
 }
 
 /**
  * A list of news or results items: one row per record with a picture, the date and the title; a
- * tap fetches the item's HTML detail and shows it. Built from TaggedListOptions.
+ * tap fetches the item's HTML detail and shows it.
  *
  * The rows show remote thumbnails when the list is built on a confirmed connection, otherwise
  * each record's local tag picture; the choice holds for the list's life.
  */
 export abstract class TaggedList extends FeedList<'news' | 'result'> {
   protected constructor(
-    options: ScreenOptions,
+    options: TaggedListOptions,
     private readonly kind: TaggedListKind,
   ) {
-    const picture = connectionConfirmed()
-      ? thumbnailColumn
-      : (record: TaggedObject) => offlinePictureBox(record, kind.offlineBox);
-    super(options, kind.feed, {
+    const online = connectionConfirmed();
+    super(options, kind.feed, ({ lang }) => ({
       className: `tagged-list ${kind.feed}-list`,
-      renderItem: (record) => taggedRow(record, picture(record)),
-    });
+      renderItem: (record) =>
+        taggedRow(
+          record,
+          online ? thumbnailColumn(record) : offlinePictureBox(record, kind.offlineBox, lang),
+        ),
+    }));
     if (kind.loadsWhenCreated(options.load === true)) this.reload();
   }
 
@@ -93,7 +90,7 @@ function thumbnailColumn(record: TaggedObject): HTMLElement {
 }
 
 /** The local picture of the record's own tag, whatever the list's tag, named after its discipline. */
-function offlinePictureBox(record: TaggedObject, side: number): HTMLElement {
+function offlinePictureBox(record: TaggedObject, side: number, lang: LanguageCode): HTMLElement {
   return el(
     'span',
     { className: `tagged-box tagged-box-${side}` },
@@ -103,7 +100,7 @@ function offlinePictureBox(record: TaggedObject, side: number): HTMLElement {
         src: disciplinePicture(record.TAG, NO_DISCIPLINE_PICTURE),
         width: '40',
         height: '40',
-        alt: disciplinePictureName(record.TAG, currentLang()),
+        alt: disciplinePictureName(record.TAG, lang),
       },
     }),
   );

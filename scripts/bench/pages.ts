@@ -1,6 +1,6 @@
 /** The data the bench seeds and the static floor pages it measures the app against. */
 import { type LabelKey, label } from '../../app/config/texts';
-import type { Calendar } from '../../app/model/records';
+import type { CalendarRecord } from '../../app/model/records';
 import { HOME_MENU_TIMING } from '../../app/view/Home';
 
 export { HOME_MENU_TIMING };
@@ -25,7 +25,7 @@ const MENU: readonly [LabelKey, string][] = [
 const TAGS = ['XC', 'SJ', 'CN', 'EventiCollaterali'];
 
 /** Fifty events over ten days, five a day, as the events feed sends them; titles start with `title`. */
-export function benchEvents(title: string, tag?: string): Calendar[] {
+export function benchEvents(title: string, tag?: string): CalendarRecord[] {
   return Array.from({ length: ROW_COUNT }, (_, index) => {
     const date = `201702${String(10 + Math.floor(index / 5)).padStart(2, '0')}`;
     const time = `${String(9 + (index % 5) * 2).padStart(2, '0')}:00`;

@@ -46,6 +46,8 @@ export interface OpenOptions {
   waitUntil?: 'commit' | 'load';
   /** False shows only what the page's HTML holds. */
   javaScriptEnabled?: boolean;
+  /** A screen size other than the profile's own. */
+  viewport?: { width: number; height: number };
 }
 
 /**
@@ -62,6 +64,7 @@ export async function openSession(
 ): Promise<AppSession> {
   const context = await browser.newContext({
     ...DEVICE_PROFILES[profile],
+    ...(options.viewport ? { viewport: options.viewport } : {}),
     reducedMotion: options.reducedMotion ?? 'reduce',
     bypassCSP: options.bypassCSP ?? false,
     javaScriptEnabled: options.javaScriptEnabled ?? true,
@@ -101,3 +104,22 @@ export async function setConnectionType(page: Page, type: string | undefined): P
 export function hasFocus(locator: Locator): Promise<boolean> {
   return locator.evaluate((element) => element === document.activeElement);
 }
+
+/** Holds the app's module back until `release` is called, so the page shows only what its HTML holds. */
+export function holdTheApp() {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const beforeLoad = async (page: Page) => {
+    await page.route('**/app/main.ts', async (route) => {
+      await held;
+      await route.continue();
+    });
+  };
+  return { beforeLoad, release };
+}
+
+/** Resolves once the app has taken the written home screen over and its buttons work. */
+export const appTookOver = (page: Page) =>
+  page.waitForFunction(() => performance.getEntriesByName('home-ready').length > 0);

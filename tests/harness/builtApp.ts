@@ -38,16 +38,25 @@ async function newFolder(fill: (folder: string) => Promise<void>): Promise<strin
   }
 }
 
+/** Vite's preview server over the folder, started with the variables in `env`, as `npm run preview`. */
+export async function previewFolder(
+  outDir: string,
+  env: Record<string, string>,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const server = await withEnv(env, () =>
+    preview({ ...VITE_CONFIG, build: { outDir }, preview: { port: 0, host: '127.0.0.1' } }),
+  );
+  const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
+  if (!url) throw new Error('The preview server reported no address');
+  return { url, close: () => server.close() };
+}
+
 /** Serves the build in `outDir`, which it owns from now on; `env` may hold PREVIEW_PROXY_TARGET. */
 async function serve(outDir: string, env: Record<string, string>): Promise<BuiltApp> {
   try {
-    const server = await withEnv(env, () =>
-      preview({ ...VITE_CONFIG, build: { outDir }, preview: { port: 0, host: '127.0.0.1' } }),
-    );
-    const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
-    if (!url) throw new Error('The preview server reported no address');
+    const server = await previewFolder(outDir, env);
     return {
-      url,
+      url: server.url,
       rebuild: (changed) => buildInto(outDir, { ...env, ...changed }),
       copy: async () => serve(await newFolder((folder) => cp(outDir, folder, { recursive: true })), env),
       close: async () => {

@@ -1,10 +1,10 @@
 import type { ViewportSize } from '../viewport/definitions';
-import { type Device, type DeviceInfo, type DeviceKind, kindBySize, majorVersion } from './definitions';
+import { type Device, type DeviceInfo, kindBySize, type Layout, majorVersion } from './definitions';
 
 export interface UserAgentRule {
   pattern: RegExp;
   model: string;
-  kind: DeviceKind | null;
+  kind: Layout | null;
   /** Turns the captured version into a dotted one. */
   version?: (captured: string) => string;
 }

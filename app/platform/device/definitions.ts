@@ -1,4 +1,5 @@
-export type DeviceKind = 'phone' | 'tablet';
+/** The app's two layouts; each device gets one of them, and every screen is built for one. */
+export type Layout = 'phone' | 'tablet';
 
 export interface DeviceInfo {
   /** Platform name, e.g. "web", "android", "ios". */
@@ -10,7 +11,7 @@ export interface DeviceInfo {
   /** Leading number of the OS version; 0 when it has none. */
   osMajorVersion: number;
   /** Phone or tablet; null for a device that is neither. */
-  kind: DeviceKind | null;
+  kind: Layout | null;
 }
 
 export interface Device {
@@ -21,7 +22,7 @@ export interface Device {
 /** The shorter screen side, in CSS pixels, from which a device that names no kind counts as a tablet. */
 export const TABLET_MIN_SIDE = 600;
 
-export function kindBySize(width: number, height: number): DeviceKind {
+export function kindBySize(width: number, height: number): Layout {
   return Math.min(width, height) >= TABLET_MIN_SIDE ? 'tablet' : 'phone';
 }
 

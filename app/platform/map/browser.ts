@@ -1,5 +1,4 @@
-import { settings } from '../../config/settings';
-import type { MapLanguage, MapLibrary, MapService } from './definitions';
+import type { MapLanguage, MapLibrary, MapService, MapSettings } from './definitions';
 
 declare const __MAP_LIBRARY__: 'google' | 'leaflet';
 
@@ -9,14 +8,20 @@ type LibraryLoader = (language: MapLanguage) => Promise<MapLibrary>;
  * Chosen when the app is built: with a key the map service's own library, without one Leaflet.
  * Each comes in a chunk of its own, fetched when the map is first opened.
  */
-const loadChosenLibrary: LibraryLoader =
-  __MAP_LIBRARY__ === 'google'
+export function chosenLibrary(settings: MapSettings): LibraryLoader {
+  return __MAP_LIBRARY__ === 'google'
     ? async (language) =>
         (await import('./google')).loadGoogleMaps(
           { libraryUrl: settings.mapsLibraryUrl, key: settings.mapsApiKey },
           language,
         )
-    : async (language) => (await import('./leaflet')).leafletLibrary(settings.mapTilesUrl, language);
+    : async (language) =>
+        (await import('./leaflet')).leafletLibrary(
+          settings.mapTilesUrl,
+          settings.mapTileSubdomains,
+          language,
+        );
+}
 
 /**
  * The map in a web view, the native shell's included. Map libraries refuse to be loaded twice in a
@@ -25,7 +30,7 @@ const loadChosenLibrary: LibraryLoader =
 export class BrowserMap implements MapService {
   private loading: Promise<MapLibrary> | null = null;
 
-  constructor(private readonly loadLibrary: LibraryLoader = loadChosenLibrary) {}
+  constructor(private readonly loadLibrary: LibraryLoader) {}
 
   load(language: MapLanguage): Promise<MapLibrary> {
     this.loading ??= this.loadLibrary(language).catch((error: unknown) => {

@@ -4,6 +4,17 @@ export interface MapPoint {
   longitude: number;
 }
 
+/** The build settings the map libraries are loaded with; the app's settings carry them. */
+export interface MapSettings {
+  /** The map service's client library, loaded with the key. */
+  readonly mapsLibraryUrl: string;
+  readonly mapsApiKey: string;
+  /** The tiles of the keyless map, with `{z}`, `{x}` and `{y}`. */
+  readonly mapTilesUrl: string;
+  /** What `{s}` in the tiles' address stands for: the hosts the content policy admits. */
+  readonly mapTileSubdomains: readonly string[];
+}
+
 /** The language of the map's own texts. */
 export type MapLanguage = 'it' | 'en';
 

@@ -39,7 +39,11 @@ function pressWithSpace(button: HTMLElement): void {
 }
 
 /** Leaflet over raster tiles: the map when no key for the map service is set. */
-export function leafletLibrary(tilesUrl: string, language: MapLanguage): MapLibrary {
+export function leafletLibrary(
+  tilesUrl: string,
+  subdomains: readonly string[],
+  language: MapLanguage,
+): MapLibrary {
   const texts = MAP_TEXTS[language];
   return {
     createView(host, { center, zoom, animated }): MapView {
@@ -52,7 +56,12 @@ export function leafletLibrary(tilesUrl: string, language: MapLanguage): MapLibr
       map.attributionControl.setPrefix(false);
       const zoomButtons = control.zoom({ zoomInTitle: texts.zoomIn, zoomOutTitle: texts.zoomOut }).addTo(map);
       for (const button of zoomButtons.getContainer()?.querySelectorAll('a') ?? []) pressWithSpace(button);
-      tileLayer(tilesUrl, { attribution: texts.attribution, maxZoom: MAX_ZOOM }).addTo(map);
+      // {s} takes these: the hosts that the content policy admits of an http tile server.
+      tileLayer(tilesUrl, {
+        attribution: texts.attribution,
+        maxZoom: MAX_ZOOM,
+        subdomains: [...subdomains],
+      }).addTo(map);
       return {
         setCenter: (point) => map.setView(tuple(point), map.getZoom(), { animate: false }),
         setZoom: (level) => map.setZoom(level, { animate: false }),

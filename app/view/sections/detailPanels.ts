@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../../profile/registry';
+import type { ScreenTable } from '../../navigation/registry';
 import { DetailPanel } from '../DetailPanel';
 import { DetailPanelTablet } from '../tablet/DetailPanelTablet';
 

@@ -1,11 +1,10 @@
-import type { ScreenTable } from '../../profile/registry';
+import type { ScreenTable } from '../../navigation/registry';
 import { HtmlToPanel } from '../HtmlToPanel';
 import { ListContainer } from '../ListContainer';
-import { HtmlToPanelTablet } from '../tablet/HtmlToPanelTablet';
 
 /** The frame of the venues and info lists, and the local pages their entries open. */
 export const ENTRY_FRAME_AND_PAGES: ScreenTable = {
   listcontainer: (options) => new ListContainer(options),
   htmltopanel: (options) => new HtmlToPanel(options),
-  htmltopanelTablet: (options) => new HtmlToPanelTablet(options),
+  htmltopanelTablet: (options) => new HtmlToPanel(options),
 };

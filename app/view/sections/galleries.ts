@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../../profile/registry';
+import type { ScreenTable } from '../../navigation/registry';
 import { Photogallery } from '../Photogallery';
 import { PhotogalleryTablet } from '../tablet/PhotogalleryTablet';
 

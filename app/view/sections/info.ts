@@ -1,10 +1,8 @@
-import type { ScreenTable } from '../../profile/registry';
+import type { ScreenTable } from '../../navigation/registry';
 import { Info } from '../Info';
 import { Meteo } from '../Meteo';
 import { PanelSociali } from '../PanelSociali';
 import { InfoTablet } from '../tablet/InfoTablet';
-import { MeteoTablet } from '../tablet/MeteoTablet';
-import { PanelSocialiTablet } from '../tablet/PanelSocialiTablet';
 import { Webcam } from '../Webcam';
 import { ENTRY_FRAME_AND_PAGES } from './entrySections';
 
@@ -13,8 +11,8 @@ export const SCREENS: ScreenTable = {
   viewinfo: (options) => new Info(options),
   viewinfotablet: (options) => new InfoTablet(options),
   social: (options) => new PanelSociali(options),
-  socialtablet: (options) => new PanelSocialiTablet(options),
+  socialtablet: (options) => new PanelSociali(options),
   meteo: (options) => new Meteo(options),
-  meteotablet: (options) => new MeteoTablet(options),
+  meteotablet: (options) => new Meteo(options),
   webcam: (options) => new Webcam(options),
 };

@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../../profile/registry';
+import type { ScreenTable } from '../../navigation/registry';
 import { ListDetailContainer } from '../ListDetailContainer';
 import { TAGGED_LISTS } from './taggedLists';
 

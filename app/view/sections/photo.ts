@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../../profile/registry';
+import type { ScreenTable } from '../../navigation/registry';
 import { GenericContainer } from '../GenericContainer';
 import { GenericContainerTablet } from '../tablet/GenericContainerTablet';
 import { GALLERIES } from './galleries';

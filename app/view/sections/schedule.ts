@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../../profile/registry';
+import type { ScreenTable } from '../../navigation/registry';
 import { ScheduleContainer } from '../ScheduleContainer';
 import { ScheduleContainerTablet } from '../tablet/ScheduleContainerTablet';
 import { SCHEDULE_LISTS } from './scheduleLists';

@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../../profile/registry';
+import type { ScreenTable } from '../../navigation/registry';
 import { Calendar } from '../Calendar';
 import { CalendarTablet } from '../tablet/CalendarTablet';
 import { DETAIL_PANELS } from './detailPanels';

@@ -1,6 +1,5 @@
-import type { ScreenTable } from '../../profile/registry';
+import type { ScreenTable } from '../../navigation/registry';
 import { SpecialityContainer } from '../SpecialityContainer';
-import { SpecialityContainerTablet } from '../tablet/SpecialityContainerTablet';
 import { GALLERIES } from './galleries';
 import { SCHEDULE_LISTS } from './scheduleLists';
 import { TAGGED_LISTS } from './taggedLists';
@@ -10,5 +9,5 @@ export const SCREENS: ScreenTable = {
   ...TAGGED_LISTS,
   ...GALLERIES,
   specialitycontainer: (options) => new SpecialityContainer(options),
-  specialitycontainertablet: (options) => new SpecialityContainerTablet(options),
+  specialitycontainertablet: (options) => new SpecialityContainer(options),
 };

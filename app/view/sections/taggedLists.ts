@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../../profile/registry';
+import type { ScreenTable } from '../../navigation/registry';
 import { News } from '../News';
 import { Result } from '../Result';
 import { NewsTablet } from '../tablet/NewsTablet';

@@ -1,4 +1,4 @@
-import type { ScreenTable } from '../../profile/registry';
+import type { ScreenTable } from '../../navigation/registry';
 import { GMaps } from '../GMaps';
 import { Luoghi } from '../Luoghi';
 import { LuoghiTablet } from '../tablet/LuoghiTablet';

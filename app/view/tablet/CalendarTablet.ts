@@ -1,11 +1,8 @@
-import type { DeviceKind } from '../../platform/device/definitions';
 import { Calendar } from '../Calendar';
 import { showDetailInRightPanel } from './rightPanelDetail';
 
 /** The tablet schedule list: each detail goes to the right panel, in a new transparent panel. */
 export class CalendarTablet extends Calendar {
-  protected override readonly layout: DeviceKind = 'tablet';
-
   protected override showDetail(html: string): void {
     showDetailInRightPanel(html);
   }

@@ -1,15 +1,10 @@
 import type { ScreenDescriptor } from '../../model/contentEntries';
-import type { ScreenOptions } from '../../profile/registry';
 import type { Card } from '../../ui/widget';
 import { presentInRightPanel } from '../entryList';
 import { Info } from '../Info';
 
-/** The tablet info list: its own file, and each entry opens in the right panel. */
+/** The tablet info list: each entry opens in the right panel. */
 export class InfoTablet extends Info {
-  constructor(options: ScreenOptions) {
-    super(options, 'infoTablet.json');
-  }
-
   protected override present(descriptor: ScreenDescriptor): Card | null {
     return presentInRightPanel(descriptor);
   }

@@ -1,5 +1,5 @@
-import { buildScreen } from '../../profile/registry';
-import type { RootView } from '../../profile/rootView';
+import { buildScreen } from '../../navigation/registry';
+import type { RootView } from '../../navigation/rootView';
 import { CardStack } from '../../ui/CardStack';
 import { el } from '../../ui/dom';
 import { Mask } from '../../ui/mask';
@@ -23,7 +23,7 @@ export class MainTablet implements RootView {
       className: `rightpanel rightpaneltab${osMajorVersion} panel-box`,
     });
     this.rightPanel.add({ element: el('div', { className: 'empty-panel' }), destroy: () => undefined });
-    const home = buildScreen('homeTablet');
+    const home = buildScreen('homeTablet', {});
     if (home) this.rootStack.add(home);
     this.element = el(
       'div',

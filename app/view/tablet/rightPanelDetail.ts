@@ -1,11 +1,9 @@
-import { buildScreen } from '../../profile/registry';
-import { showInRightPanel } from '../../profile/rootView';
-import type { DetailPanel } from '../DetailPanel';
+import { showInRightPanel } from '../../navigation/rootView';
+import { DetailPanelTablet } from './DetailPanelTablet';
 
 /** Shows the detail in the right panel, in a new transparent tablet panel that replaces the last one. */
 export function showDetailInRightPanel(html: string): void {
-  const panel = buildScreen('detailpaneltablet', { background: 'transparent' }) as DetailPanel | null;
-  if (!panel) return;
+  const panel = new DetailPanelTablet({ background: 'transparent' });
   showInRightPanel(panel);
   panel.setContent(html);
 }

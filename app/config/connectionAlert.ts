@@ -1,9 +1,0 @@
-import { showAlert } from '../ui/alert';
-import { currentLang } from './appState';
-import { connectionErrorText } from './texts';
-
-/** Tells the user that the action needs a data connection; the action itself is already abandoned. */
-export function showConnectionAlert(): void {
-  // The title is English in both languages.
-  showAlert('Alert', connectionErrorText(currentLang()), 'en');
-}

@@ -1,0 +1,109 @@
+import { JSDOM } from 'jsdom';
+import { describe, expect, it } from 'vitest';
+import { BrowserLifecycle } from './browser';
+
+/** A page of its own per test, so that no history or listener leaks from one test into the next. */
+function page(url = 'https://guide.example.org/') {
+  const win = new JSDOM('', { url }).window as unknown as Window;
+  const lifecycle = new BrowserLifecycle(win);
+  const seen = { backKeys: 0, opened: [] as string[] };
+  lifecycle.onBackKey(() => {
+    seen.backKeys += 1;
+  });
+  lifecycle.onAddressOpened((address) => seen.opened.push(address));
+  return { win, lifecycle, seen };
+}
+
+/** Runs a step that changes the fragment, and waits until the page has told both of its events. */
+function fragmentMoved(win: Window, step: () => void): Promise<void> {
+  const done = new Promise<void>((resolve) =>
+    win.addEventListener('hashchange', () => resolve(), { once: true }),
+  );
+  step();
+  return done;
+}
+
+/** A section opened from the home card at "#/EN", showing its own address. */
+function inSection(url?: string) {
+  const opened = page(url);
+  opened.lifecycle.replaceAddress('#/EN');
+  opened.lifecycle.claimBackKey();
+  opened.lifecycle.replaceAddress('#/EN/schedule');
+  return opened;
+}
+
+describe('the address the app was opened at', () => {
+  it('is the fragment of the page, and opening it adds no history entry', async () => {
+    const { win, lifecycle } = page('https://guide.example.org/#/IT/venues/map');
+    expect(await lifecycle.openedAddress()).toBe('#/IT/venues/map');
+    expect(win.history.length).toBe(1);
+  });
+
+  it('links start from the page address, its query kept and its fragment left out', () => {
+    expect(page('https://guide.example.org/app/?from=qr#/EN/news').lifecycle.linkBase()).toBe(
+      'https://guide.example.org/app/?from=qr',
+    );
+  });
+});
+
+describe('showing the address of the screen', () => {
+  it('changes the fragment alone and adds no history entry', () => {
+    const { win, lifecycle } = page('https://guide.example.org/app/?from=qr');
+    lifecycle.replaceAddress('#/EN/news');
+    expect([win.location.href, win.history.length]).toEqual([
+      'https://guide.example.org/app/?from=qr#/EN/news',
+      1,
+    ]);
+  });
+
+  it.each(['/EN/news', 'https://elsewhere.example.com/#/EN', '?x=1'])(
+    'refuses %j, which is no fragment',
+    (address) => {
+      const { win, lifecycle } = page();
+      lifecycle.replaceAddress(address);
+      expect(win.location.href).toBe('https://guide.example.org/');
+    },
+  );
+
+  it('keeps the back-key entry as the app made it: Back from it is still the back key', async () => {
+    const { win, seen } = inSection();
+    expect(win.history.length).toBe(2);
+    await fragmentMoved(win, () => win.history.back());
+    expect(seen.backKeys).toBe(1);
+    expect(seen.opened).toEqual([]);
+  });
+});
+
+describe('stepping through history', () => {
+  it('Forward onto the back-key entry runs nothing, opens nothing and keeps the home address', async () => {
+    const { win, lifecycle, seen } = inSection();
+    await fragmentMoved(win, () => win.history.back());
+    lifecycle.replaceAddress('#/EN');
+    await fragmentMoved(win, () => win.history.forward());
+    expect(seen).toEqual({ backKeys: 1, opened: [] });
+    expect([win.location.hash, win.history.length]).toEqual(['#/EN', 2]);
+    lifecycle.claimBackKey();
+    expect(win.history.length).toBe(2);
+  });
+});
+
+describe('an address opened into the running app', () => {
+  it('from the address bar or a link opens once, and is no back key even from a section', async () => {
+    const { win, seen } = inSection();
+    await fragmentMoved(win, () => {
+      win.location.hash = '#/IT/info/contatti';
+    });
+    expect(seen).toEqual({ backKeys: 0, opened: ['#/IT/info/contatti'] });
+  });
+
+  it('is not opened again when history steps back onto it', async () => {
+    const { win, lifecycle, seen } = page();
+    await fragmentMoved(win, () => {
+      win.location.hash = '#/EN/news';
+    });
+    lifecycle.claimBackKey();
+    lifecycle.replaceAddress('#/EN/news/A1B2C3D4E5F60718293A4B5C6D7E8F90');
+    await fragmentMoved(win, () => win.history.back());
+    expect(seen).toEqual({ backKeys: 1, opened: ['#/EN/news'] });
+  });
+});

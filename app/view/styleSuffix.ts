@@ -1,7 +1,0 @@
-import { appState } from '../config/appState';
-import { rootView } from '../profile/rootView';
-
-/** The style suffix that the phone appends to title bars and back buttons; the tablet uses plain names. */
-export function phoneStyleSuffix(): string {
-  return rootView().layout === 'phone' ? String(appState.iosversion) : '';
-}

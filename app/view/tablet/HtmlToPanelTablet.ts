@@ -1,9 +1,0 @@
-import type { ScreenOptions } from '../../profile/registry';
-import { HtmlToPanel } from '../HtmlToPanel';
-
-/** The tablet page panel: no background of its own; its descriptor makes it transparent. */
-export class HtmlToPanelTablet extends HtmlToPanel {
-  constructor(options: ScreenOptions) {
-    super(options, '');
-  }
-}
