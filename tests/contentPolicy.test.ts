@@ -116,14 +116,17 @@ describe('pictures of hosts that no setting names', () => {
     FULL_PICTURE_ADDRESSES.flatMap((source) =>
       ['https', 'http'].map((scheme) => ({ ...source, picture: `${scheme}://${CDN}/far.jpg`, scheme })),
     ),
-  )('$name on $scheme loads, the service being on http', async ({ pattern, value, open, picture }, { openApp }) => {
-    const { page } = await openApp('phone', { lingua: 'EN', initScript: recordViolations });
-    await serveCdnPictures(page);
-    await serveValue(page, pattern, value(picture));
-    await open(page);
-    await expect.poll(() => cdnPictures(page)).toEqual([{ src: picture, loaded: true }]);
-    expect(await violations(page)).toEqual([]);
-  });
+  )(
+    '$name on $scheme loads, the service being on http',
+    async ({ pattern, value, open, picture }, { openApp }) => {
+      const { page } = await openApp('phone', { lingua: 'EN', initScript: recordViolations });
+      await serveCdnPictures(page);
+      await serveValue(page, pattern, value(picture));
+      await open(page);
+      await expect.poll(() => cdnPictures(page)).toEqual([{ src: picture, loaded: true }]);
+      expect(await violations(page)).toEqual([]);
+    },
+  );
 });
 
 describe('map tiles on the subdomains of MAP_TILES_URL', () => {

@@ -108,8 +108,12 @@ describe.each(PROFILES)('links in a detail on the %s', (profile) => {
 });
 
 describe.each(PROFILES)('pictures in a detail on the %s', (profile) => {
-  it('a relative picture comes from the event site, as relative links go there', async () => {
-    const { context, page } = await openSchedule(appUrl, profile);
+  test('a relative picture comes from the event site, as relative links go there', async ({
+    openApp,
+    appUrl,
+    demoUrl: siteUrl,
+  }) => {
+    const { page } = await openSchedule(openApp, profile);
     const askedOfTheApp: string[] = [];
     page.on('request', (request) => {
       if (request.url().startsWith(`${appUrl}/immagini/`)) askedOfTheApp.push(request.url());
@@ -127,6 +131,5 @@ describe.each(PROFILES)('pictures in a detail on the %s', (profile) => {
       `${siteUrl}/immagini/news/xc-sprint.jpg`,
     );
     expect(askedOfTheApp).toEqual([]);
-    await context.close();
   });
 });
