@@ -6,6 +6,7 @@ import { hasFocus, PROFILES } from './harness/app';
 import { expectNoAxeViolations } from './harness/axe';
 import { test } from './harness/session';
 import { expectNoTextLoss, fontSizeOf, setTextSize } from './harness/textSize';
+import { holdRequests } from './harness/watch';
 
 const settings = readSettings(process.env);
 const LANGUAGES = ['IT', 'EN'] as const;
@@ -77,13 +78,6 @@ async function openMap(page: Page, lang: Lang): Promise<void> {
   await row(page, TEXTS[lang].mapEntry).click();
   await marker(page, lang).waitFor();
   await page.locator('.mask').waitFor({ state: 'detached' });
-  // The map as the reader sees it, every tile drawn: what axe finds on the bare grey before depends
-  // on how fast the tiles come.
-  await page.locator('#mymaps .leaflet-tile-loaded').first().waitFor();
-  await page
-    .locator('#mymaps .leaflet-tile:not(.leaflet-tile-loaded)')
-    .first()
-    .waitFor({ state: 'detached' });
 }
 
 async function openSheet(page: Page, lang: Lang): Promise<void> {
@@ -272,6 +266,26 @@ describe.concurrent.each(PROFILES)('on the %s', (profile) => {
       const after = await Promise.all(texts.map((selector) => fontSizeOf(page, selector)));
       expect(after).toEqual(before.map((size) => size * 2));
       await expectNoTextLoss(page);
+    },
+  );
+
+  // The tiles come late on a weak connection, and any of them may be dark: the map's own texts and
+  // links must read without them, over the darkest ground as over the bare one.
+  test.for([
+    ['bare', null],
+    ['black', '#000'],
+  ] as const)(
+    'the map before its tiles come, on a %s ground: axe finds nothing',
+    async ([_ground, colour], { openApp }) => {
+      const { page } = await openApp(profile, { lingua: 'EN' });
+      await holdRequests(page, '**/tiles/**');
+      await openMap(page, 'EN');
+      if (colour)
+        await page.locator('#mymaps .leaflet-container').evaluate((map: HTMLElement, colour) => {
+          map.style.background = colour;
+        }, colour);
+      expect(await page.locator('#mymaps .leaflet-tile-loaded').count()).toBe(0);
+      await expectNoAxeViolations(page);
     },
   );
 });
