@@ -7,6 +7,7 @@ import { BrowserHttp } from './http/browser';
 import { BrowserLifecycle } from './lifecycle/browser';
 import { BrowserLocation } from './location/browser';
 import { BrowserMap } from './map/browser';
+import { lazyNotifications } from './notifications/loader';
 import { ServiceWorkerCopy } from './offline/browser';
 import { openBrowserStore } from './store/browser';
 import { BrowserViewport } from './viewport/browser';
@@ -26,5 +27,8 @@ export function createBrowserPlatform(): Platform {
     http: new BrowserHttp(),
     files: new BrowserFiles(),
     offline: new ServiceWorkerCopy(),
+    notifications: lazyNotifications(
+      async () => new (await import('./notifications/browser')).BrowserNotifications(),
+    ),
   };
 }

@@ -6,6 +6,7 @@ import type { Http } from './http/definitions';
 import type { Lifecycle } from './lifecycle/definitions';
 import type { Location } from './location/definitions';
 import type { MapService } from './map/definitions';
+import type { NotificationsLoader } from './notifications/definitions';
 import type { OfflineCopy } from './offline/definitions';
 import type { KeyValueStore } from './store/definitions';
 import type { Viewport } from './viewport/definitions';
@@ -25,4 +26,5 @@ export interface Platform {
   http: Http;
   files: AppFiles;
   offline: OfflineCopy;
+  notifications: NotificationsLoader;
 }

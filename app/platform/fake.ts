@@ -7,6 +7,7 @@ import { FakeHttp } from './http/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLocation } from './location/fake';
 import { FakeMap } from './map/fake';
+import { FakeNotifications } from './notifications/fake';
 import { FakeOfflineCopy } from './offline/fake';
 import { FakeStore } from './store/fake';
 import { FakeViewport } from './viewport/fake';
@@ -26,4 +27,5 @@ export class FakePlatform implements Platform {
   readonly http = new FakeHttp();
   readonly files = new FakeFiles();
   readonly offline = new FakeOfflineCopy();
+  readonly notifications = new FakeNotifications();
 }

@@ -7,6 +7,7 @@ import { NativeHttp } from './http/native';
 import { NativeLifecycle } from './lifecycle/native';
 import { NativeLocation } from './location/native';
 import { BrowserMap } from './map/browser';
+import { lazyNotifications } from './notifications/loader';
 import { ShellCopy } from './offline/native';
 import { NativeStore } from './store/native';
 import { BrowserViewport } from './viewport/browser';
@@ -32,5 +33,8 @@ export async function createNativePlatform(): Promise<Platform> {
     http: new NativeHttp(),
     files: new BrowserFiles(),
     offline: new ShellCopy(),
+    notifications: lazyNotifications(
+      async () => new (await import('./notifications/native')).NativeNotifications(),
+    ),
   };
 }
