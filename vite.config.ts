@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './app/config/settingsSchema.ts';
 import { contentPolicyPlugin } from './scripts/contentPolicy.ts';
 import { prerenderHome } from './scripts/prerender.ts';
+import { demoServiceBesidePreview } from './scripts/previewDemo.ts';
 
 /** Folders that the app reads by path at run time, copied as they are next to the built app. */
 const STATIC_FOLDERS = ['EN', 'IT', 'img'];
@@ -100,6 +101,7 @@ export default defineConfig(({ command, mode }) => {
       prerenderHome(),
       ...(command === 'build' ? offlineApp() : []),
       contentPolicyPlugin(settings, command),
+      demoServiceBesidePreview(settings),
     ],
     server: { port: 5173, strictPort: false },
     preview: { proxy: previewProxy(env.PREVIEW_PROXY_TARGET) },

@@ -53,17 +53,36 @@ describe('the content policy', () => {
     expect(scriptHash('run()')).toBe(`'sha256-${digest}'`);
   });
 
-  it('connects to the app and the content service, and takes pictures from every host that sends some', () => {
+  it('connects to the app and the content service only, and takes pictures from any https host', () => {
     const policy = policyOf(SETTINGS);
     expect(policy['connect-src']).toEqual(["'self'", 'https://service.example']);
-    expect(policy['img-src']).toEqual([
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'https:']);
+  });
+
+  it.each([
+    ['CONTENT_SERVICE_URL', 'contentServiceUrl'],
+    ['PHOTO_STORAGE_URL', 'photoStorageUrl'],
+    ['SITE_URL', 'siteUrl'],
+    ['WEBCAMS_URL', 'webcamsUrl'],
+  ] as const)('takes pictures from any http host too when %s is http', (_name, member) => {
+    const policy = policyOf({ ...SETTINGS, [member]: 'http://plain.example' });
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'https:', 'http:']);
+    expect(policy['script-src']?.filter((source) => source.startsWith('http'))).toEqual([]);
+  });
+
+  it.each([
+    ['tiles on one host', 'http://tiles.example/{z}/{x}/{y}.png', ['http://tiles.example']],
+    [
+      'tiles on the subdomains the map asks',
+      'http://{s}.tiles.example/{z}/{x}/{y}{r}.png',
+      ['http://a.tiles.example', 'http://b.tiles.example', 'http://c.tiles.example'],
+    ],
+  ])('with https base addresses, takes %s over http from just those hosts', (_case, mapTilesUrl, hosts) => {
+    expect(policyOf({ ...SETTINGS, mapTilesUrl })['img-src']).toEqual([
       "'self'",
       'data:',
-      'https://service.example',
-      'https://photos.example',
-      'https://www.event.example',
-      'https://cams.example',
-      'https://tiles.example',
+      'https:',
+      ...hosts,
     ]);
   });
 
@@ -71,37 +90,27 @@ describe('the content policy', () => {
     const policy = policyOf({
       ...SETTINGS,
       mapsApiKey: 'key',
-      mapsLibraryUrl: 'https://maps.example/maps/api/js',
+      mapsLibraryUrl: 'http://maps.example/maps/api/js',
+      mapTilesUrl: 'http://tiles.example/{z}/{x}/{y}.png',
     });
-    expect(policy['script-src']).toContain('https://maps.example');
-    expect(policy['connect-src']).toContain('https://maps.example');
-    expect(policy['img-src']).toContain('https://maps.example');
-    expect(policy['img-src']).not.toContain('https://tiles.example');
+    expect(policy['script-src']).toContain('http://maps.example');
+    expect(policy['connect-src']).toContain('http://maps.example');
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'https:', 'http://maps.example']);
   });
 
   it('without a map key, runs no script of any other host', () => {
     expect(policyOf(SETTINGS)['script-src']?.filter((source) => source.startsWith('http'))).toEqual([]);
   });
 
-  it('names each host once, and the service at the app’s own origin as the app itself', () => {
-    const policy = policyOf({
-      ...SETTINGS,
-      contentServiceUrl: '/',
-      photoStorageUrl: 'https://www.event.example',
-    });
+  it('names the service at the app’s own origin as the app itself, and its pictures by scheme', () => {
+    const policy = policyOf({ ...SETTINGS, contentServiceUrl: '/' });
     expect(policy['connect-src']).toEqual(["'self'"]);
-    expect(policy['img-src']).toEqual([
-      "'self'",
-      'data:',
-      'https://www.event.example',
-      'https://cams.example',
-      'https://tiles.example',
-    ]);
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'https:']);
   });
 
-  it('takes the position marker from its host when it is an address, and from the app when a path', () => {
-    expect(policyOf({ ...SETTINGS, positionMarkerUrl: 'https://pins.example/me.png' })['img-src']).toContain(
-      'https://pins.example',
+  it('takes the position marker from its host when it is an http address, and from the app when a path', () => {
+    expect(policyOf({ ...SETTINGS, positionMarkerUrl: 'http://pins.example/me.png' })['img-src']).toContain(
+      'http://pins.example',
     );
     expect(policyOf(SETTINGS)['img-src']).not.toContain('img');
   });

@@ -2,14 +2,14 @@
  * The page's content security policy, written into index.html as a meta element from the settings,
  * for the build and the dev server alike. Scripts come only from the app itself (and the map
  * library's host when a map key is set); the one inline script, the first paint's, is allowed by
- * its hash. Connections go to the app and the content service; pictures come from the app, the
- * service, the photo storage, the site, the webcams and the map (and data: addresses, which the map
- * libraries use; a picture runs nothing). Anything the sanitizer might ever let through into a
- * detail or a page therefore still cannot run.
+ * its hash. Connections go to the app and the content service. Pictures come from any https host
+ * (and any http host when one of the base addresses is http), because the service sends full
+ * picture addresses of hosts nobody configured; a picture runs nothing. Anything the sanitizer
+ * might ever let through into a detail or a page therefore still cannot run.
  */
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import { OWN_ORIGIN, type Settings } from '../app/config/settingsSchema.ts';
+import { OWN_ORIGIN, type Settings, tileAddressSamples } from '../app/config/settingsSchema.ts';
 
 /** The dev server also talks to its own page over a web socket, to reload it after an edit. */
 export type PolicyMode = 'build' | 'serve';
@@ -43,11 +43,23 @@ function unique(sources: string[]): string {
   return [...new Set(sources)].join(' ');
 }
 
+/**
+ * Where pictures may come from: any https host, and any http host when the service, the photo
+ * storage, the site or the webcams are http, since their records name pictures of that scheme too;
+ * otherwise only those of the other named hosts (tiles, position marker) that are http.
+ */
+function pictureSources(settings: Settings, others: string[]): string[] {
+  const bases = [settings.contentServiceUrl, settings.photoStorageUrl, settings.siteUrl, settings.webcamsUrl];
+  const plainHttp = (origin: string) => origin.startsWith('http:');
+  return bases.flatMap(originOf).some(plainHttp)
+    ? ['https:', 'http:']
+    : ['https:', ...others.filter(plainHttp)];
+}
+
 /** The policy for these settings and inline scripts, one directive after the other. */
 export function contentPolicy(settings: Settings, scripts: readonly string[], mode: PolicyMode): string {
   const mapLibrary = settings.mapsApiKey === '' ? [] : originOf(settings.mapsLibraryUrl);
-  const tiles =
-    settings.mapsApiKey === '' ? originOf(settings.mapTilesUrl.replace(/\{([szxyr])\}/g, '$1')) : [];
+  const tiles = settings.mapsApiKey === '' ? tileAddressSamples(settings.mapTilesUrl).flatMap(originOf) : [];
   const directives: Array<[string, string[]]> = [
     ['default-src', [NONE]],
     ['script-src', [SELF, ...scripts.map(scriptHash), ...mapLibrary]],
@@ -60,13 +72,7 @@ export function contentPolicy(settings: Settings, scripts: readonly string[], mo
         SELF,
         // Both map libraries stop a tile's loading by pointing it at an empty picture in a data: address.
         'data:',
-        ...originOf(settings.contentServiceUrl),
-        ...originOf(settings.photoStorageUrl),
-        ...originOf(settings.siteUrl),
-        ...originOf(settings.webcamsUrl),
-        ...originOf(settings.positionMarkerUrl),
-        ...tiles,
-        ...mapLibrary,
+        ...pictureSources(settings, [...originOf(settings.positionMarkerUrl), ...tiles, ...mapLibrary]),
       ],
     ],
     [

@@ -1,8 +1,10 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { type AppSession, closeBrowser, openApp, type ProfileName } from './harness/app';
+import { type BuiltApp, buildAndPreview } from './harness/builtApp';
 import { backHome, button, visitEveryList } from './harness/sections';
-import { watchTrouble } from './harness/watch';
+import { serveValue, watchTrouble } from './harness/watch';
 
 const appUrl = inject('appUrl');
 const demoUrl = inject('demoUrl');
@@ -50,6 +52,117 @@ describe.each(PROFILES)('the content policy on the %s', (profile) => {
     await backHome(page);
     expect(await violations(page)).toEqual([]);
     expect(trouble.errors).toEqual([]);
+    await context.close();
+  });
+});
+
+/** A host that no setting names, as a CDN of the real service would be: Playwright answers its pictures. */
+const CDN = 'pictures.cdn.example';
+const CDN_PICTURE = readFile(new URL('../demo-service/public/immagini/news/xc-sprint.jpg', import.meta.url));
+
+async function serveCdnPictures(page: Page): Promise<void> {
+  const body = await CDN_PICTURE;
+  await page.route(new RegExp(`^https?://${CDN.replaceAll('.', '\\.')}/`), (route) =>
+    route.fulfill({ contentType: 'image/jpeg', body }),
+  );
+}
+
+/** The pictures of the CDN in the page, each with whether it loaded. */
+const cdnPictures = (page: Page) =>
+  page.evaluate(
+    (host) =>
+      [...document.querySelectorAll('img')]
+        .filter((picture) => new URL(picture.currentSrc || picture.src, location.href).host === host)
+        .map((picture) => ({ src: picture.src, loaded: picture.complete && picture.naturalWidth > 0 })),
+    CDN,
+  );
+
+/** Where the service names a picture by its full address, and the screen that shows it. */
+const FULL_PICTURE_ADDRESSES: ReadonlyArray<{
+  name: string;
+  pattern: string;
+  value: (picture: string) => unknown;
+  open: (page: Page) => Promise<void>;
+}> = [
+  {
+    name: 'a news thumbnail',
+    pattern: '**/q7web/taggedobjects?**',
+    value: (picture) => [{ LABEL1: 'Far picture', REAL_DATE_F: '01.02.2017', IMAGE: picture, UUID: 'A' }],
+    open: (page) => button(page, 'News').click(),
+  },
+  {
+    name: 'an album node picture',
+    pattern: '**/q7media/collections?**',
+    value: (picture) => [{ ID: 'far', LABEL1: 'Far album', IMAGE: picture }],
+    open: (page) => button(page, 'Photo').click(),
+  },
+  {
+    name: 'a webcam picture',
+    pattern: '**/q7web/webcam?**',
+    value: (picture) => [{ name: 'Far webcam', description: 'Finish area', url: picture }],
+    open: async (page) => {
+      await button(page, 'Info').click();
+      await button(page, /^Webcam/).click();
+    },
+  },
+  {
+    name: 'a picture inside a detail',
+    pattern: '**/q7web/html?**',
+    value: (picture) => `<p>Finish area</p><p><img src="${picture}" alt="Finish"></p>`,
+    open: async (page) => {
+      await button(page, 'Schedule').click();
+      await button(page, SPRINT_TRAINING).click();
+    },
+  },
+];
+
+describe('pictures of hosts that no setting names', () => {
+  it.each(
+    FULL_PICTURE_ADDRESSES.flatMap((source) =>
+      ['https', 'http'].map((scheme) => ({ ...source, picture: `${scheme}://${CDN}/far.jpg`, scheme })),
+    ),
+  )('$name on $scheme loads, the service being on http', async ({ pattern, value, open, picture }) => {
+    const { context, page } = await openApp(appUrl, 'phone', { lingua: 'EN', initScript: recordViolations });
+    await serveCdnPictures(page);
+    await serveValue(page, pattern, value(picture));
+    await open(page);
+    await expect.poll(() => cdnPictures(page)).toEqual([{ src: picture, loaded: true }]);
+    expect(await violations(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('map tiles on the subdomains of MAP_TILES_URL', () => {
+  // Any https host may send pictures; plain http ones only where the settings name them.
+  const demoPort = new URL(demoUrl).port;
+  let app: BuiltApp;
+  beforeAll(async () => {
+    app = await buildAndPreview({
+      CONTENT_SERVICE_URL: '/',
+      PHOTO_STORAGE_URL: 'https://photos.example',
+      SITE_URL: 'https://www.event.example',
+      WEBCAMS_URL: 'https://cams.example',
+      MAP_TILES_URL: `http://{s}.localhost:${demoPort}/tiles/{z}/{x}/{y}.png`,
+      PREVIEW_PROXY_TARGET: demoUrl,
+    });
+  });
+  afterAll(() => app?.close());
+
+  /** The hosts of the map's tiles, and whether every tile loaded. */
+  const tiles = (page: Page) =>
+    page.locator('#mymaps img.leaflet-tile').evaluateAll((pictures: HTMLImageElement[]) => ({
+      hosts: [...new Set(pictures.map((picture) => new URL(picture.src).hostname))].sort(),
+      loaded:
+        pictures.length > 0 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0),
+    }));
+
+  it('draws every tile from the hosts the map asks, with nothing refused', async () => {
+    const { context, page } = await openApp(app.url, 'phone', { lingua: 'EN', initScript: recordViolations });
+    await button(page, 'Venues').click();
+    await button(page, /^Map/).click();
+    await expect.poll(() => tiles(page)).toMatchObject({ loaded: true });
+    expect((await tiles(page)).hosts).toEqual(['a.localhost', 'b.localhost', 'c.localhost']);
+    expect(await violations(page)).toEqual([]);
     await context.close();
   });
 });

@@ -97,3 +97,27 @@ describe.each(PROFILES)('links in a detail on the %s', (profile) => {
     await context.close();
   });
 });
+
+describe.each(PROFILES)('pictures in a detail on the %s', (profile) => {
+  it('a relative picture comes from the event site, as relative links go there', async () => {
+    const { context, page } = await openSchedule(appUrl, profile);
+    const askedOfTheApp: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(`${appUrl}/immagini/`)) askedOfTheApp.push(request.url());
+    });
+    await serveDetail(
+      page,
+      '<h1>Results</h1><p><img src="/immagini/news/xc-sprint.jpg" alt="Finish line"></p>',
+    );
+    await page.getByRole('button', { name: SPRINT_TRAINING }).click();
+    const picture = detailBlock(page, profile).getByRole('img', { name: 'Finish line' });
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+      .toBe(true);
+    expect(await picture.evaluate((image: HTMLImageElement) => image.currentSrc)).toBe(
+      `${siteUrl}/immagini/news/xc-sprint.jpg`,
+    );
+    expect(askedOfTheApp).toEqual([]);
+    await context.close();
+  });
+});

@@ -3,7 +3,9 @@ import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { photoBox } from '../app/view/photoSizing';
 import { albumPhotoRecords, BIG_ALBUM_ID } from '../demo-service/fixtures/albums';
 import { closeBrowser, openApp, type ProfileName } from './harness/app';
+import { masks } from './harness/cards';
 import { demoControl, type LoggedRequest } from './harness/demo';
+import { holdRequests } from './harness/watch';
 
 const appUrl = inject('appUrl');
 const demo = demoControl(inject('demoUrl'));
@@ -43,6 +45,18 @@ async function openQualificationAlbum(page: Page): Promise<void> {
   await row(page, 'Free sprint – qualification').click();
   await page.getByText('The first heats - 1/4').waitFor();
 }
+
+/** The ways out of a section; a mask takes taps, not keys, so the keyboard still reaches the back button. */
+const LEAVING: Array<[string, (page: Page) => Promise<unknown>]> = [
+  ['the back key', (page) => page.goBack({ waitUntil: 'commit' })],
+  [
+    'the back button',
+    async (page) => {
+      await backButton(page).focus();
+      await page.keyboard.press('Enter');
+    },
+  ],
+];
 
 async function bigAlbumPicturesFetched(): Promise<string[]> {
   const requests = await demo.requests('/x00001/');
@@ -168,6 +182,33 @@ describe('tablet album request', () => {
     expect(await waitMask(page).count()).toBe(0);
     await context.close();
   });
+
+  it.each(LEAVING)(
+    'left by %s: no mask stays, and the late reply lifts no mask of the album opened next',
+    async (_way, leave) => {
+      const { context, page } = await openPhotoSection('tablet');
+      const replies = await holdRequests(page, `**${ALBUM_PHOTOS}?**`);
+      await row(page, BIG_ALBUM).click();
+      await waitMask(page).waitFor();
+      await leave(page);
+      await page.getByRole('button', { name: 'Schedule' }).waitFor();
+      expect(await masks(page).count()).toBe(0);
+
+      await page.getByRole('button', { name: 'Photo' }).click();
+      await row(page, 'Cross country').click();
+      await row(page, 'Free technique sprint').click();
+      await row(page, 'Free sprint – qualification').click();
+      await waitMask(page).waitFor();
+      await replies.releaseOldest();
+      expect(await waitMask(page).count()).toBe(1);
+      expect(await page.getByText('Val di Sorvana, photo 1 - 1/200').count()).toBe(0);
+      replies.releaseAll();
+      await page.getByText('The first heats - 1/4').waitFor();
+      expect(await masks(page).count()).toBe(0);
+      expect(await page.locator('#tbcarusel').count()).toBe(1);
+      await context.close();
+    },
+  );
 
   it('that fails leaves no mask, and the right panel as it was', async () => {
     const { context, page } = await openPhotoSection('tablet');

@@ -200,17 +200,6 @@ describe.each(PROFILES)('venues on the %s', (profile) => {
     await context.close();
   });
 
-  it('browser back hides an open action sheet and goes home', async () => {
-    const { context, page } = await openVenues(appUrl, profile);
-    await openMap(page, 'EN');
-    await optionsButtons(page, 'EN').click();
-    await sheet(page, 'EN').waitFor();
-    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
-    await page.getByRole('button', { name: 'Schedule' }).waitFor();
-    expect(await sheet(page, 'EN').count()).toBe(0);
-    await context.close();
-  });
-
   describe.each(LIBRARIES)('with %s', (_library, url) => {
     it.each<Lang>(['EN', 'IT'])('in %s: two place markers on the region at zoom 11', async (lang) => {
       const { context, page } = await openVenues(url, profile, lang);
@@ -288,7 +277,7 @@ describe.each(PROFILES)('venues on the %s', (profile) => {
   });
 });
 
-describe('the map options button', () => {
+describe('the map options button, shown only while a map is', () => {
   it('phone: back from the map hides it, and opening the map again leaves exactly one', async () => {
     const { context, page } = await openVenues(appUrl, 'phone');
     await openMap(page, 'EN');
@@ -303,22 +292,18 @@ describe('the map options button', () => {
     await context.close();
   });
 
-  it('tablet: it stays when a page replaces the map, whose map buttons then do nothing', async () => {
+  it('tablet: a page that replaces the map takes it away, and the next map brings it back', async () => {
     const { context, page } = await openVenues(appUrl, 'tablet');
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(FIX);
     await openMap(page, 'EN');
+    expect(await optionsButtons(page, 'EN').isVisible()).toBe(true);
     await row(page, 'Accreditation Office').click();
     await page.getByText('Office hours:').waitFor();
     expect(await page.locator('#mymaps').count()).toBe(0);
     expect(await title(page).textContent()).toBe('Accreditation Office');
-    await pressInSheet(page, 'EN', 'My Position');
-    await pressInSheet(page, 'EN', 'Val di Sorvana');
-    expect(await page.getByRole('alertdialog').count()).toBe(0);
-    expect(await page.getByText('Office hours:').isVisible()).toBe(true);
-    expect(errors).toEqual([]);
+    expect(await optionsButtons(page, 'EN').isVisible()).toBe(false);
+    await openMap(page, 'EN');
+    expect(await optionsButtons(page, 'EN').count()).toBe(1);
+    expect(await optionsButtons(page, 'EN').isVisible()).toBe(true);
     await context.close();
   });
 });
@@ -378,6 +363,7 @@ describe("the map service's client library", () => {
     await row(page, TEXTS[lang].map).click();
     await page.getByText(TEXTS[lang].noMap).waitFor();
     expect(await pleaseWait(page).count()).toBe(0);
+    expect(await optionsButtons(page, lang).count()).toBe(0);
     await context.close();
   });
 
@@ -392,6 +378,7 @@ describe("the map service's client library", () => {
     await page.clock.fastForward(15_000);
     await page.locator('#rightpanel').getByText(TEXTS.EN.noMap).waitFor();
     expect(await pleaseWait(page).count()).toBe(0);
+    expect(await optionsButtons(page, 'EN').count()).toBe(0);
     await context.close();
   });
 });

@@ -15,8 +15,6 @@ export interface AppState {
   gMaps: MapView | null;
   /** The place marker that a map screen placed last. */
   positionMarker: MapMarker | null;
-  /** The venue map's options action sheet, the latest one built. */
-  actionSheet: { isShown(): boolean; hide(): void } | null;
 }
 
 export const appState: AppState = {
@@ -26,7 +24,6 @@ export const appState: AppState = {
   lock: false,
   gMaps: null,
   positionMarker: null,
-  actionSheet: null,
 };
 
 /** The language of the run; screens are only built once the home panel has set it. */
@@ -44,6 +41,5 @@ export function resetAppState(): void {
     lock: false,
     gMaps: null,
     positionMarker: null,
-    actionSheet: null,
   });
 }

@@ -10,7 +10,7 @@ export interface Settings {
   photoStorageUrl: string;
   /** The event's web site: scheme and host, no trailing slash. */
   siteUrl: string;
-  /** Where the webcams' pictures are: scheme and host, no trailing slash; the content policy admits it. */
+  /** Where the webcams' pictures are: scheme and host, no trailing slash; http admits http pictures. */
   webcamsUrl: string;
   /** 32 upper-case hexadecimal digits. */
   listingOwnerRef: string;
@@ -20,7 +20,7 @@ export interface Settings {
   mapsApiKey: string;
   /** Address of the map service's client library, loaded when a key is set. */
   mapsLibraryUrl: string;
-  /** Raster tile address with {z}, {x} and {y}, drawn by Leaflet when no key is set. */
+  /** Raster tile address with {z}, {x}, {y} (and {s}: TILE_SUBDOMAINS), drawn by Leaflet when no key is set. */
   mapTilesUrl: string;
   /** The map service's query page: scheme and host, no trailing slash. */
   mapsQueryUrl: string;
@@ -38,7 +38,10 @@ export interface Settings {
 }
 
 export const DEMO_SERVICE_PORT = 8787;
-const DEMO_BASE = `http://localhost:${DEMO_SERVICE_PORT}`;
+
+/** Where the demo content service answers on this machine, on its port. */
+export const demoServiceAddress = (port: number): string => `http://localhost:${port}`;
+const DEMO_BASE = demoServiceAddress(DEMO_SERVICE_PORT);
 
 export const DEFAULT_SETTINGS: Settings = {
   contentServiceUrl: DEMO_BASE,
@@ -105,9 +108,21 @@ const isWebAddress: Check = (value) => {
   }
 };
 const isScriptAddress: Check = (value) => isWebAddress(value) && !/[?#]/.test(value);
+
+/** The subdomains that `{s}` in MAP_TILES_URL stands for: the map asks them in turn. */
+export const TILE_SUBDOMAINS = ['a', 'b', 'c'] as const;
+
+/** One tile address on each host the map asks, with the placeholders filled in. */
+export function tileAddressSamples(template: string): string[] {
+  const filled = template.replace(/\{([zxyr])\}/g, '$1');
+  return filled.includes('{s}')
+    ? TILE_SUBDOMAINS.map((subdomain) => filled.replaceAll('{s}', subdomain))
+    : [filled];
+}
+
 const isTileAddress: Check = (value) =>
   ['{z}', '{x}', '{y}'].every((part) => value.includes(part)) &&
-  isWebAddress(value.replace(/\{([szxyr])\}/g, '$1'));
+  tileAddressSamples(value).every(isWebAddress);
 const isPicture: Check = (value) =>
   isWebAddress(value) || /^img\/(?:[\w-]+\/)*[\w-]+\.(?:png|jpg|svg)$/.test(value);
 const isHttpsAddress: Check = (value) => {

@@ -4,6 +4,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appState, resetAppState } from '../config/appState';
+import { showConnectionAlert } from '../config/connectionAlert';
 import { buildScreen, clearScreens, registerScreens } from '../profile/registry';
 import { type RootView, setRootView } from '../profile/rootView';
 import { startOn } from '../profile/startup';
@@ -127,6 +128,17 @@ describe('native back button', () => {
     expect(screenMask.shown).toBe(false);
     expect(shell.exits).toBe(0);
 
+    shell.backButton?.();
+    expect(shell.exits).toBe(1);
+  });
+
+  it('closes the connection alert first, on the home card, without quitting', async () => {
+    await startInShell('EN');
+    showConnectionAlert();
+    shell.backButton?.();
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+    expect(buttonNamed('Schedule')).toBeDefined();
+    expect(shell.exits).toBe(0);
     shell.backButton?.();
     expect(shell.exits).toBe(1);
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { el } from './dom';
-import { holdFocus } from './focusHold';
+import { closeNewestLayer, holdFocus } from './focusHold';
 
 let page: HTMLElement;
 let alreadyInert: HTMLElement;
@@ -58,5 +58,40 @@ describe('holding the focus in a layer', () => {
     hold.release();
     press('Escape');
     expect(onEscape).toHaveBeenCalledOnce();
+  });
+
+  it('with two layers open, only the newer answers the keys until it lets go', () => {
+    const under = vi.fn();
+    const hold = holdFocus(layer, under);
+    const newer = el('div', {}, el('button', {}, 'Fine'));
+    document.body.append(newer);
+    const over = vi.fn();
+    const overHold = holdFocus(newer, over);
+    press('Escape');
+    expect([under.mock.calls.length, over.mock.calls.length]).toEqual([0, 1]);
+    overHold.release();
+    press('Escape');
+    expect([under.mock.calls.length, over.mock.calls.length]).toEqual([1, 1]);
+    hold.release();
+  });
+});
+
+describe('closing the newest layer, as the back key does', () => {
+  it('asks the newest open layer to close, and says whether there was one', () => {
+    const close = vi.fn();
+    const hold = holdFocus(layer, close);
+    expect(closeNewestLayer()).toBe(true);
+    expect(close).toHaveBeenCalledOnce();
+    hold.release();
+    expect(closeNewestLayer()).toBe(false);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('passes over a layer taken off the page without letting go', () => {
+    const stale = vi.fn();
+    holdFocus(layer, stale);
+    layer.remove();
+    expect(closeNewestLayer()).toBe(false);
+    expect(stale).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,8 @@
 /**
  * A modal layer (alert, action sheet) holds the focus while it is open: the rest of the page is
  * inert, Tab and Shift+Tab cycle inside the layer, and Escape asks it to close. Letting go gives the
- * focus back to where it was when the layer opened.
+ * focus back to where it was when the layer opened. The layers open now form one registry, newest
+ * last: only the newest answers the keys, and the back key asks it to close before anything else.
  */
 
 const FOCUSABLE = 'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -11,6 +12,31 @@ export interface FocusHold {
   release(): void;
 }
 
+interface OpenLayer {
+  readonly layer: HTMLElement;
+  readonly close: () => void;
+}
+
+const openLayers: OpenLayer[] = [];
+let layerOpened: (() => void) | null = null;
+
+/** The newest layer still on the page; one removed without letting go no longer counts. */
+function newestLayer(): OpenLayer | undefined {
+  return openLayers.findLast(({ layer }) => layer.isConnected);
+}
+
+/** Asks the newest open layer to close, as Escape would; false when none is open. */
+export function closeNewestLayer(): boolean {
+  const newest = newestLayer();
+  newest?.close();
+  return newest !== undefined;
+}
+
+/** Runs the listener each time a layer opens; a later listener replaces it. */
+export function onLayerOpened(listener: () => void): void {
+  layerOpened = listener;
+}
+
 export function holdFocus(layer: HTMLElement, onEscape: () => void): FocusHold {
   const returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const madeInert = [...document.body.children].filter(
@@ -18,8 +44,11 @@ export function holdFocus(layer: HTMLElement, onEscape: () => void): FocusHold {
       element instanceof HTMLElement && element !== layer && !element.contains(layer) && !element.inert,
   );
   for (const element of madeInert) element.inert = true;
+  const open: OpenLayer = { layer, close: onEscape };
+  openLayers.push(open);
 
   const onKey = (event: KeyboardEvent) => {
+    if (newestLayer() !== open) return;
     if (event.key === 'Escape') {
       event.preventDefault();
       onEscape();
@@ -28,10 +57,13 @@ export function holdFocus(layer: HTMLElement, onEscape: () => void): FocusHold {
     }
   };
   document.addEventListener('keydown', onKey, true);
+  layerOpened?.();
 
   return {
     release() {
       document.removeEventListener('keydown', onKey, true);
+      const index = openLayers.indexOf(open);
+      if (index >= 0) openLayers.splice(index, 1);
       for (const element of madeInert) element.inert = false;
       if (returnTo?.isConnected) returnTo.focus();
     },

@@ -160,6 +160,18 @@ describe('sanitizeHtml with hostile markup', () => {
       '<img src="img/page/xc.jpg" alt="">',
     );
   });
+
+  it.each([
+    ['a site path', '/immagini/news/finish.jpg', `${SITE}/immagini/news/finish.jpg`],
+    ['a relative path', 'immagini/news/finish.jpg', `${SITE}/immagini/news/finish.jpg`],
+    ['an address without scheme', '//cdn.example/a.jpg', `${new URL(SITE).protocol}//cdn.example/a.jpg`],
+    ['a full address', 'https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+    ['an address that resolves to no web address', 'https://[::1', null],
+  ])('with pictures on the site, takes %s from the site or as sent', (_case, src, shown) => {
+    const container = document.createElement('div');
+    container.append(sanitizeHtml(`<img src="${src}" alt="">`, 'site'));
+    expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(shown);
+  });
 });
 
 describe('sanitizeHtml with good markup', () => {

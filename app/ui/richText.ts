@@ -4,8 +4,12 @@ import { settings } from '../config/settings';
 /**
  * Rich text from outside (detail replies, local pages): sanitized into a fragment, with web links
  * handed to the caller so that they open outside the app. Rich text never changes the app's own
- * address: relative links point at the event's site, and fragment links do nothing.
+ * address: relative links point at the event's site, and fragment links do nothing. Relative
+ * pictures are the site's in the service's details, and the app's own in its local pages.
  */
+
+/** Where the relative pictures of a text are: on the event's site, or among the app's files. */
+export type PictureHome = 'site' | 'app';
 
 const ALLOWED_TAGS = [
   'h1',
@@ -126,10 +130,24 @@ function compact(address: string): string {
 }
 
 /** The HTML as a fragment with nothing left that could run or leave the app unasked. */
-export function sanitizeHtml(html: string): DocumentFragment {
+export function sanitizeHtml(html: string, pictures: PictureHome = 'app'): DocumentFragment {
   // A document that is only a frameset has no body, and DOMPurify then returns null.
   const fragment: DocumentFragment | null = purifier.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
-  return fragment ?? document.createDocumentFragment();
+  if (!fragment) return document.createDocumentFragment();
+  if (pictures === 'site') placePicturesOnSite(fragment);
+  return fragment;
+}
+
+/**
+ * Resolves relative pictures against the event's site, as links are. The fragment still belongs
+ * to the sanitizer's own document, which loads no picture, so none is asked of the app first.
+ */
+function placePicturesOnSite(fragment: DocumentFragment): void {
+  for (const picture of fragment.querySelectorAll('img[src]')) {
+    const address = siteAddress(picture.getAttribute('src') ?? '');
+    if (address === null) picture.removeAttribute('src');
+    else picture.setAttribute('src', address);
+  }
 }
 
 const openers = new WeakMap<HTMLElement, (url: string) => void>();
@@ -143,11 +161,12 @@ export function renderRichText(
   container: HTMLElement,
   html: string,
   openOutside: (url: string) => void,
+  pictures: PictureHome = 'app',
 ): void {
   if (!openers.has(container))
     container.addEventListener('click', (event) => interceptLink(container, event));
   openers.set(container, openOutside);
-  container.replaceChildren(sanitizeHtml(html));
+  container.replaceChildren(sanitizeHtml(html, pictures));
 }
 
 function interceptLink(container: HTMLElement, event: MouseEvent): void {

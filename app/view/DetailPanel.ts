@@ -17,10 +17,13 @@ export class DetailPanel implements Card {
     if (typeof options.background === 'string') this.element.style.background = options.background;
   }
 
-  /** Replaces the whole content with the HTML, sanitized; web links open outside the app. */
+  /**
+   * Replaces the whole content with the HTML, sanitized; web links open outside the app, and
+   * relative pictures come from the event's site, where the service's editors put them.
+   */
   setContent(html: string): void {
     const block = el('div', { id: this.blockId, className: 'rich-text' });
-    renderRichText(block, html, (url) => platform().windows.open(url, { target: '_blank' }));
+    renderRichText(block, html, (url) => platform().windows.open(url, { target: '_blank' }), 'site');
     this.element.replaceChildren(block);
     this.element.scrollTop = 0;
   }

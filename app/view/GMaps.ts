@@ -36,7 +36,8 @@ export function placeMarker(place: Place, lang: LanguageCode): MarkerOptions {
 /**
  * The map of the venues (identity `mymaps`): "Please wait" on the root view until its view is shown.
  * The view is created once the map library is ready; a screen that is left, or that waited too
- * long, lifts the mask, and a late ready builds nothing.
+ * long, lifts the mask, and a late ready builds nothing. A watcher hears whether a map is on
+ * screen: not while it waits, yes once shown, no once it cannot be shown or the screen is gone.
  */
 export class GMaps implements OwnsTitleButton {
   readonly element: HTMLElement;
@@ -47,6 +48,7 @@ export class GMaps implements OwnsTitleButton {
   });
   private view: MapView | null = null;
   private waiting = true;
+  private watcher: ((mapShown: boolean) => void) | null = null;
   private readonly readyLimit: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -59,12 +61,20 @@ export class GMaps implements OwnsTitleButton {
       .catch(() => this.cannotShow());
   }
 
+  /** Tells the watcher at once whether a map is on screen, and again each time that changes. */
+  watchMap(watcher: (mapShown: boolean) => void): void {
+    this.watcher = watcher;
+    watcher(this.view !== null);
+  }
+
   destroy(): void {
     this.stopWaiting();
     if (appState.gMaps === this.view) appState.gMaps = null;
     this.view?.remove();
     this.view = null;
     this.element.remove();
+    this.watcher?.(false);
+    this.watcher = null;
   }
 
   private ready(library: MapLibrary): void {
@@ -85,6 +95,7 @@ export class GMaps implements OwnsTitleButton {
     for (const place of texts.places) appState.positionMarker = view.addMarker(placeMarker(place, lang));
     view.setZoom(REGION_ZOOM);
     this.stopWaiting();
+    this.watcher?.(true);
   }
 
   private cannotShow(): void {
@@ -93,6 +104,7 @@ export class GMaps implements OwnsTitleButton {
     this.viewHost.replaceChildren(
       el('p', { className: 'gmaps-message', attrs: { role: 'status' } }, NO_MAP[currentLang()]),
     );
+    this.watcher?.(false);
   }
 
   private stopWaiting(): void {

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appState } from '../config/appState';
+import { showConnectionAlert } from '../config/connectionAlert';
 import { buttonNamed, PHONE, settle, startApp, TABLET } from '../testing/harness';
+import { ActionSheet } from '../ui/ActionSheet';
 import { el } from '../ui/dom';
 import { screenMask } from '../ui/mask';
 import type { Card } from '../ui/widget';
@@ -115,7 +117,7 @@ describe('home menu', () => {
     expect(appState.lock).toBe(false);
     buttonNamed('News', { includeHidden: true }).click();
     expect(opened).toHaveLength(1);
-    expect(platform.lifecycle.sectionsOpened).toBe(1);
+    expect(platform.lifecycle.backKeyClaims).toBe(1);
   });
 
   it('Festival and Info leave the lock open, yet a further tap once a section shows adds no card', () => {
@@ -200,25 +202,65 @@ describe('back key', () => {
     expect(platform.lifecycle.quits).toBe(1);
   });
 
-  it.each([PHONE, TABLET])('goes straight home from a section and releases the lock (%o)', (device) => {
-    const { platform, view } = startWithSections(device, 'EN');
-    buttonNamed('Schedule').click();
-    screenMask.show('Loading');
-    const sheet = {
-      shown: true,
-      isShown: () => sheet.shown,
-      hide: () => {
-        sheet.shown = false;
-      },
-    };
-    appState.actionSheet = sheet;
+  it.each([PHONE, TABLET])(
+    'goes straight home from a section, lifts both masks and releases the lock (%o)',
+    (device) => {
+      const { platform, view } = startWithSections(device, 'EN');
+      buttonNamed('Schedule').click();
+      screenMask.show('Loading');
+      view.mask.show('Please wait');
+      platform.lifecycle.pressBack();
+      expect(platform.lifecycle.quits).toBe(0);
+      expect(view.rootStack.cards).toHaveLength(1);
+      expect(view.rootStack.activeCard?.name).toBe('MyHomezelvan');
+      expect(appState.lock).toBe(true);
+      expect(screenMask.shown).toBe(false);
+      expect(view.mask.shown).toBe(false);
+      expect(view.rightPanel?.cards.length ?? 1).toBe(1);
+    },
+  );
+
+  const sheetOf = (label: string) =>
+    new ActionSheet({ label, buttons: [{ text: 'Cancel', style: 'decline', onTap: () => undefined }] });
+  const dialogsShown = () =>
+    [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].map(
+      (dialog) => dialog.getAttribute('aria-label') ?? dialog.textContent,
+    );
+
+  it.each([
+    ['the connection alert', 'on the home card', () => showConnectionAlert(), 0],
+    ['an action sheet', 'on the home card', () => sheetOf('Map options').show(), 0],
+    ['the connection alert', 'in a section', () => showConnectionAlert(), 1],
+    ['an action sheet', 'in a section', () => sheetOf('Map options').show(), 1],
+  ])('closes %s %s first and leaves the screen under it as it was', (_dialog, _where, open, depth) => {
+    const { platform, view } = startWithSections(PHONE, 'EN');
+    if (depth > 0) buttonNamed('Schedule').click();
+    const opener = el('button', {}, 'Opener');
+    view.rootStack.activeCard?.element.append(opener);
+    opener.focus();
+    const claims = platform.lifecycle.backKeyClaims;
+    open();
+    expect(platform.lifecycle.backKeyClaims).toBe(claims + 1);
     platform.lifecycle.pressBack();
+    expect(dialogsShown()).toEqual([]);
+    expect(document.activeElement).toBe(opener);
+    expect([view.rootStack.cards.length, view.rootStack.activeIndex]).toEqual([depth + 1, depth]);
     expect(platform.lifecycle.quits).toBe(0);
+    // The dialog used up the browser's entry for the back key; the app claims the next one again.
+    expect(platform.lifecycle.backKeyClaims).toBe(claims + 2);
+    platform.lifecycle.pressBack();
     expect(view.rootStack.cards).toHaveLength(1);
-    expect(view.rootStack.activeCard?.name).toBe('MyHomezelvan');
-    expect(appState.lock).toBe(true);
-    expect(screenMask.shown).toBe(false);
-    expect(sheet.shown).toBe(false);
-    expect(view.rightPanel?.cards.length ?? 1).toBe(1);
+    expect(platform.lifecycle.quits).toBe(1 - depth);
+  });
+
+  it('closes the newest of two dialogs, then the one under it', () => {
+    const { platform } = startWithSections(PHONE, 'EN');
+    sheetOf('Map options').show();
+    showConnectionAlert();
+    platform.lifecycle.pressBack();
+    expect(dialogsShown()).toEqual(['Map options']);
+    platform.lifecycle.pressBack();
+    expect(dialogsShown()).toEqual([]);
+    expect(platform.lifecycle.quits).toBe(0);
   });
 });

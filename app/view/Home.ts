@@ -4,7 +4,7 @@ import { showConnectionAlert } from '../config/connectionAlert';
 import { isLanguageCode, type LanguageCode } from '../config/languages';
 import { label } from '../config/texts';
 import { platform } from '../platform/current';
-import { HOME_CARD_NAME, handleBackKey } from '../profile/backKey';
+import { HOME_CARD_NAME, installBackKey } from '../profile/backKey';
 import { buildScreen, hasScreen } from '../profile/registry';
 import { type Layout, rootView } from '../profile/rootView';
 import { createButton } from '../ui/button';
@@ -57,7 +57,7 @@ export class Home implements Card {
   private opening = false;
 
   constructor() {
-    platform().lifecycle.onBackKey(handleBackKey);
+    installBackKey();
     this.lingua = storedLanguage();
     this.element = this.buildLook();
   }
@@ -188,7 +188,7 @@ export class Home implements Card {
     const stack = rootView().rootStack;
     stack.add(section);
     stack.show(1);
-    platform().lifecycle.sectionOpened();
+    platform().lifecycle.claimBackKey();
   }
 
   /** Nothing was built, so nothing would ever lift the mask or give the lock back. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { DeviceInfo } from '../platform/device/definitions';
 import { buildScreen, type ScreenOptions } from '../profile/registry';
 import { rootView } from '../profile/rootView';
-import { PHONE, settle, startApp, TABLET } from '../testing/harness';
+import { buttonNamed, PHONE, settle, startApp, TABLET } from '../testing/harness';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';
 import type { SectionFrame } from './sectionFrame';
@@ -101,16 +101,24 @@ describe('venues list', () => {
     expect(omaps()).toHaveLength(0);
   });
 
-  it('tablet: a page replaces the map in the right panel; the list and the options button stay', async () => {
-    const { frame } = await openVenues(TABLET);
-    tap('Map');
-    expect(omaps()).toHaveLength(1);
-    tap('Press');
-    expect(rootView().rightPanel?.cards).toEqual([rootView().rightPanel?.cards[0], probes[0]]);
-    expect(frame.innerStack.activeIndex).toBe(0);
-    expect(title()).toBe('Press');
-    expect(omaps()[0]?.hidden).toBe(false);
-  });
+  it.each([PHONE, TABLET])(
+    'the options button comes with the map and goes when a page replaces it (%o)',
+    async (device) => {
+      const { frame } = await openVenues(device);
+      tap('Map');
+      await settle();
+      expect(omaps()).toHaveLength(1);
+      expect(omaps()[0]?.hidden).toBe(false);
+      if (device.kind === 'phone') buttonNamed('Back').click();
+      tap('Press');
+      expect(title()).toBe('Press');
+      expect(omaps()[0]?.hidden).toBe(true);
+      if (device.kind === 'tablet') {
+        expect(rootView().rightPanel?.cards).toEqual([rootView().rightPanel?.cards[0], probes[0]]);
+        expect(frame.innerStack.activeIndex).toBe(0);
+      }
+    },
+  );
 
   it('an outside site opens in a new window in front, with the venues features, and nothing else', async () => {
     const { platform, frame } = await openVenues(TABLET);

@@ -1,6 +1,8 @@
 import type { ContentEntry } from '../model/contentEntries';
 import type { ScreenOptions } from '../profile/registry';
+import type { Card } from '../ui/widget';
 import { EntryList } from './entryList';
+import { GMaps } from './GMaps';
 import { MapOptions } from './mapOptions';
 
 const MAP_SCREEN = 'gmaps';
@@ -20,8 +22,10 @@ const opensMap = (entry: ContentEntry) => entry.config?.xtype === MAP_SCREEN;
 
 /**
  * The venues list: the entries of `luoghi.json` (the map, the two stadiums, the media and the
- * accreditation offices). Only the map needs a confirmed connection; once it is open the frame's
- * title bar shows the map options button, which this list keeps with the user's position marker.
+ * accreditation offices). Only the map needs a confirmed connection; while it shows a map the
+ * frame's title bar shows the map options button, which this list keeps with the user's position
+ * marker. The button goes when the map does: back on the phone, another entry on the tablet, or a
+ * map that cannot be shown.
  */
 export class Luoghi extends EntryList {
   private readonly mapOptions: MapOptions | null;
@@ -35,7 +39,7 @@ export class Luoghi extends EntryList {
     return opensMap(entry);
   }
 
-  protected override afterOpen(entry: ContentEntry): void {
-    if (opensMap(entry)) this.mapOptions?.showButton();
+  protected override afterOpen(_entry: ContentEntry, screen: Card): void {
+    if (screen instanceof GMaps) this.mapOptions?.followMap(screen);
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appState } from '../config/appState';
 import { settings } from '../config/settings';
 import type { CollectionNode, PhotoRecord } from '../model/records';
+import type { FakePlatform } from '../platform/fake';
 import { buildScreen } from '../profile/registry';
 import { rootView } from '../profile/rootView';
 import { REQUEST_TIMEOUT_MS } from '../service/jsonp';
@@ -326,13 +327,30 @@ describe('tablet album', () => {
     expect(maskText()).toBeUndefined();
   });
 
-  it('a reply after the section went home lifts the mask and shows nothing', async () => {
+  it.each([
+    ['the back key', (platform: FakePlatform) => platform.lifecycle.pressBack()],
+    ['the back button', () => back()],
+  ])(
+    '%s lifts the mask at once; the late reply shows nothing and leaves a later mask be',
+    async (_way, leave) => {
+      const { platform } = await openTabletAlbum();
+      leave(platform);
+      expect(onHome()).toBe(true);
+      expect(maskText()).toBeUndefined();
+      rootView().mask.show('Please wait');
+      await answer(platform.http, PHOTOS, ALBUM_PHOTOS);
+      expect(rightPanelCarousel()).toBeNull();
+      expect(maskText()).toBe('Please wait');
+    },
+  );
+
+  it('a failure after the section went home leaves a later mask be', async () => {
     const { platform } = await openTabletAlbum();
-    platform.lifecycle.pressBack();
-    await answer(platform.http, PHOTOS, ALBUM_PHOTOS);
-    expect(maskText()).toBeUndefined();
-    expect(rightPanelCarousel()).toBeNull();
-    expect(onHome()).toBe(true);
+    back();
+    rootView().mask.show('Please wait');
+    platform.http.take(ALBUM_PHOTOS).reject(new Error('offline'));
+    await settle();
+    expect(maskText()).toBe('Please wait');
   });
 
   it('back returns home in one press from a lower level and resets the right panel', async () => {

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appState } from '../config/appState';
 import { texts } from '../config/texts';
 import type { FakePlatform } from '../platform/fake';
-import type { FakeMapView } from '../platform/map/fake';
+import type { FakeMap, FakeMapView } from '../platform/map/fake';
 import { buildScreen, type ScreenOptions } from '../profile/registry';
 import { buttonNamed, PHONE, settle, startApp } from '../testing/harness';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';
+import type { GMaps } from './GMaps';
 import { MapOptions } from './mapOptions';
 import type { SectionFrame } from './sectionFrame';
 
@@ -22,19 +22,29 @@ interface Setup {
   platform: FakePlatform;
   options: MapOptions;
   view: FakeMapView | undefined;
-  map: Card;
+  map: GMaps;
 }
 
-async function mapWithOptions(lingua: 'EN' | 'IT' = 'EN', placeTarget = ''): Promise<Setup> {
+/** A venues frame with its map options following a map screen, whose library answers as asked. */
+async function mapWithOptions(
+  lingua: 'EN' | 'IT' = 'EN',
+  placeTarget = '',
+  answer: FakeMap['answer'] = 'now',
+): Promise<Setup> {
   const { platform } = startApp(PHONE, { lingua, screens: CAPTURE_FRAME });
+  platform.map.answer = answer;
   const framed = buildScreen('listcontainer', { name: 'framed', title: 'Venues' }) as Card;
   document.body.append(framed.element);
-  const map = buildScreen('gmaps') as Card;
-  await settle();
+  const map = buildScreen('gmaps') as GMaps;
   const options = new MapOptions(frame, placeTarget);
-  options.showButton();
+  options.followMap(map);
+  await settle();
   return { platform, options, view: platform.map.views[0], map };
 }
+
+/** The options buttons on the title bar, and whether each is shown. */
+const optionButtons = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-button-name="omap"]')].map((button) => !button.hidden);
 
 const sheet = () => document.querySelector('[role="dialog"]');
 const sheetButtons = () =>
@@ -48,14 +58,33 @@ const alertShown = () => {
 afterEach(() => document.body.replaceChildren());
 
 describe('map options button', () => {
-  it('is added once to the title bar and then only shown again', async () => {
-    const { options } = await mapWithOptions();
-    frame.hideButton('omap');
-    options.showButton();
-    const buttons = document.querySelectorAll<HTMLElement>('[data-button-name="omap"]');
-    expect(buttons).toHaveLength(1);
-    expect(buttons[0]?.hidden).toBe(false);
-    expect(buttons[0]?.getAttribute('aria-label')).toBe('Map options');
+  it('is added once to the title bar and then only shown again, map after map', async () => {
+    const { map, options } = await mapWithOptions();
+    map.destroy();
+    options.followMap(buildScreen('gmaps') as GMaps);
+    await settle();
+    expect(optionButtons()).toEqual([true]);
+    expect(document.querySelector('[data-button-name="omap"]')?.getAttribute('aria-label')).toBe(
+      'Map options',
+    );
+  });
+
+  it('shows only while the map is on screen: not while it waits, and no more once its screen goes', async () => {
+    const { platform, map } = await mapWithOptions('EN', '', 'later');
+    expect(optionButtons()).toEqual([]);
+    platform.map.finishLoading();
+    await settle();
+    expect(optionButtons()).toEqual([true]);
+    map.destroy();
+    expect(optionButtons()).toEqual([false]);
+  });
+
+  it('never shows for a map that cannot be shown', async () => {
+    const { platform, map } = await mapWithOptions('EN', '', 'later');
+    platform.map.failLoading();
+    await settle();
+    expect(map.element.querySelector('.gmaps-message')).not.toBeNull();
+    expect(optionButtons()).toEqual([]);
   });
 
   it.each([
@@ -69,29 +98,25 @@ describe('map options button', () => {
       'Opzioni mappa',
       ['La mia posizione', 'Val di Sorvana', 'Stadio del Fondo', 'Stadio del Salto', 'Annulla'],
     ],
-  ] as const)(
-    'in %s each press builds a new sheet, kept in the App state',
-    async (lingua, label, buttons) => {
-      await mapWithOptions(lingua);
-      press(label);
-      const first = appState.actionSheet;
-      expect(sheet()?.getAttribute('aria-label')).toBe(label);
-      expect(sheetButtons()).toEqual(buttons);
-      expect([...(sheet()?.querySelectorAll('button') ?? [])].map((button) => button.className)).toEqual([
-        'button sheet-button sheet-confirm',
-        'button sheet-button sheet-confirm',
-        'button sheet-button sheet-default',
-        'button sheet-button sheet-default',
-        'button sheet-button sheet-decline',
-      ]);
-      press(buttons[4]);
-      expect(sheet()).toBeNull();
-      expect(first?.isShown()).toBe(false);
-      press(label);
-      expect(appState.actionSheet).not.toBe(first);
-      expect(appState.actionSheet?.isShown()).toBe(true);
-    },
-  );
+  ] as const)('in %s each press builds a new sheet', async (lingua, label, buttons) => {
+    await mapWithOptions(lingua);
+    press(label);
+    const first = sheet();
+    expect(sheet()?.getAttribute('aria-label')).toBe(label);
+    expect(sheetButtons()).toEqual(buttons);
+    expect([...(sheet()?.querySelectorAll('button') ?? [])].map((button) => button.className)).toEqual([
+      'button sheet-button sheet-confirm',
+      'button sheet-button sheet-confirm',
+      'button sheet-button sheet-default',
+      'button sheet-button sheet-default',
+      'button sheet-button sheet-decline',
+    ]);
+    press(buttons[4]);
+    expect(sheet()).toBeNull();
+    press(label);
+    expect(sheet()).not.toBeNull();
+    expect(sheet()).not.toBe(first);
+  });
 });
 
 describe('map options sheet', () => {
@@ -162,21 +187,21 @@ describe('map options sheet', () => {
     expect(platform.windows.opened).toEqual([{ url, target }]);
   });
 
-  it('with the map screen gone, my position and centre do nothing and throw nothing', async () => {
-    const { platform, map, view } = await mapWithOptions();
-    map.destroy();
-    press('Map options');
-    press('My Position');
-    press('Map options');
-    press('Val di Sorvana');
-    await settle();
-    expect(sheet()).toBeNull();
-    expect(platform.location.requests).toBe(0);
-    expect(view?.markers).toHaveLength(2);
-    press('Map options');
-    press('Cross Country Stadium');
-    expect(platform.windows.opened).toHaveLength(1);
-  });
+  it.each(['My Position', 'Val di Sorvana'])(
+    'with the map screen gone under the sheet, "%s" only closes it and throws nothing',
+    async (name) => {
+      const { platform, map, view } = await mapWithOptions();
+      view?.setZoom(17);
+      press('Map options');
+      map.destroy();
+      press(name);
+      await settle();
+      expect(sheet()).toBeNull();
+      expect(platform.location.requests).toBe(0);
+      expect(view?.markers).toHaveLength(2);
+      expect(view?.zoom).toBe(17);
+    },
+  );
 
   it('a fix that arrives after the map screen is gone places nothing', async () => {
     const { map, view } = await mapWithOptions();

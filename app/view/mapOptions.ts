@@ -8,7 +8,7 @@ import type { MapMarker, MapPoint, MarkerPicture } from '../platform/map/definit
 import { ActionSheet, type SheetButton } from '../ui/ActionSheet';
 import { showAlert } from '../ui/alert';
 import { el } from '../ui/dom';
-import { MAP_OPTIONS_BUTTON, REGION_ZOOM } from './GMaps';
+import { type GMaps, MAP_OPTIONS_BUTTON, REGION_ZOOM } from './GMaps';
 import type { SectionFrame } from './sectionFrame';
 
 const OPTIONS_LABEL: Readonly<Record<LanguageCode, string>> = { EN: 'Map options', IT: 'Opzioni mappa' };
@@ -28,9 +28,9 @@ export function placeQueryAddress(place: Place): string {
 }
 
 /**
- * The map options of one venues list: the button on its frame's title bar and the action sheet
- * that each press builds anew. The list keeps the user's position marker, one at most. The map
- * actions act only on a map that is on screen; with none they do nothing.
+ * The map options of one venues list: the button on its frame's title bar, shown only while a map
+ * is, and the action sheet that each press builds anew. The list keeps the user's position marker,
+ * one at most. The map actions act only on a map that is on screen; with none they do nothing.
  */
 export class MapOptions {
   private positionMarker: MapMarker | null = null;
@@ -41,8 +41,16 @@ export class MapOptions {
     private readonly placeTarget: string,
   ) {}
 
+  /** Shows the button while the map is shown, hides it while none is. */
+  followMap(map: GMaps): void {
+    map.watchMap((mapShown) => {
+      if (mapShown) this.showButton();
+      else this.frame.hideButton(MAP_OPTIONS_BUTTON);
+    });
+  }
+
   /** Shows the button, adding it to the title bar the first time. */
-  showButton(): void {
+  private showButton(): void {
     if (this.frame.hasButton(MAP_OPTIONS_BUTTON)) {
       this.frame.showButton(MAP_OPTIONS_BUTTON);
       return;
@@ -76,7 +84,6 @@ export class MapOptions {
         { text: mapLabel(lang, 'cancel'), style: 'decline', onTap: () => sheet.hide() },
       ],
     });
-    appState.actionSheet = sheet;
     sheet.show();
   }
 

@@ -42,18 +42,27 @@ async function buildInto(outDir: string, env: Record<string, string>): Promise<v
   );
 }
 
+/** Vite's preview server over the folder, started with the variables in `env`, as `npm run preview`. */
+export async function previewFolder(
+  outDir: string,
+  env: Record<string, string>,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const server = await withEnv(env, () =>
+    preview({ ...CONFIG, build: { outDir }, preview: { port: 0, host: '127.0.0.1' } }),
+  );
+  const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
+  if (!url) throw new Error('The preview server reported no address');
+  return { url, close: () => server.close() };
+}
+
 /** Builds the app with the settings in `env` and serves it; `env` may hold PREVIEW_PROXY_TARGET. */
 export async function buildAndPreview(env: Record<string, string>): Promise<BuiltApp> {
   const outDir = await mkdtemp(join(tmpdir(), 'guide-build-'));
   try {
     await buildInto(outDir, env);
-    const server = await withEnv(env, () =>
-      preview({ ...CONFIG, build: { outDir }, preview: { port: 0, host: '127.0.0.1' } }),
-    );
-    const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
-    if (!url) throw new Error('The preview server reported no address');
+    const server = await previewFolder(outDir, env);
     return {
-      url,
+      url: server.url,
       rebuild: (changed) => buildInto(outDir, { ...env, ...changed }),
       close: async () => {
         await server.close();

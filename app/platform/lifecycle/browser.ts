@@ -1,18 +1,19 @@
 import type { Lifecycle } from './definitions';
 
-const SECTION_ENTRY = { guideSection: true };
+const BACK_ENTRY = { guideBack: true };
 
-function onSectionEntry(): boolean {
-  return (window.history.state as typeof SECTION_ENTRY | null)?.guideSection === true;
+function onBackEntry(): boolean {
+  return (window.history.state as typeof BACK_ENTRY | null)?.guideBack === true;
 }
 
 /**
- * The browser's back button stands in for the hardware back key: opening a section pushes one history
- * entry, and stepping back off it (popstate) runs the back-key handler. Quitting steps back out of the app.
+ * The browser's back button stands in for the hardware back key: while the app claims the back key
+ * (a section or a dialog is open) one history entry of its own is on top, and stepping back off it
+ * (popstate) runs the back-key handler. Quitting steps back out of the app.
  */
 export class BrowserLifecycle implements Lifecycle {
   private backKeyHandler: (() => void) | null = null;
-  private sectionEntryShown = onSectionEntry();
+  private backEntryShown = onBackEntry();
 
   constructor() {
     window.addEventListener('popstate', () => this.historyMoved());
@@ -22,11 +23,11 @@ export class BrowserLifecycle implements Lifecycle {
     this.backKeyHandler = handler;
   }
 
-  sectionOpened(): void {
-    // A section left by its own back button keeps its entry; reuse it instead of stacking another.
-    if (onSectionEntry()) return;
-    window.history.pushState(SECTION_ENTRY, '');
-    this.sectionEntryShown = true;
+  claimBackKey(): void {
+    // An entry left behind by a section's own back button or a dialog's own button is reused, never stacked.
+    if (onBackEntry()) return;
+    window.history.pushState(BACK_ENTRY, '');
+    this.backEntryShown = true;
   }
 
   quit(): void {
@@ -45,10 +46,10 @@ export class BrowserLifecycle implements Lifecycle {
     // The page paints the home screen from its own markup, so a browser has no splash to hide.
   }
 
-  /** Only a step back off the section entry is the back key; Forward onto it changes nothing. */
+  /** Only a step back off the app's entry is the back key; Forward onto it changes nothing. */
   private historyMoved(): void {
-    const steppedBack = this.sectionEntryShown && !onSectionEntry();
-    this.sectionEntryShown = onSectionEntry();
+    const steppedBack = this.backEntryShown && !onBackEntry();
+    this.backEntryShown = onBackEntry();
     if (steppedBack) this.backKeyHandler?.();
   }
 }

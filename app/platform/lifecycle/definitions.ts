@@ -2,8 +2,11 @@
 export interface Lifecycle {
   /** Installs the handler of the hardware back key (in a browser: the back button); replaces the previous one. */
   onBackKey(handler: () => void): void;
-  /** A section was opened from the home card: in a browser this pushes one history entry. */
-  sectionOpened(): void;
+  /**
+   * The app takes the next back key itself, because a section or a dialog is open: in a browser one
+   * history entry stands for it, so that Back comes to the app instead of leaving the page.
+   */
+  claimBackKey(): void;
   /** Leaves the app. */
   quit(): void;
   /** Calls the listener once, when the platform reports the device ready. */

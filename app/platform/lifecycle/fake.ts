@@ -2,7 +2,8 @@ import type { Lifecycle } from './definitions';
 
 export class FakeLifecycle implements Lifecycle {
   backKeyHandler: (() => void) | null = null;
-  sectionsOpened = 0;
+  /** How often the app claimed the back key (a section or a dialog opened, or stayed open). */
+  backKeyClaims = 0;
   quits = 0;
   splashHidden = false;
   private readyListeners: Array<() => void> = [];
@@ -13,8 +14,8 @@ export class FakeLifecycle implements Lifecycle {
     this.backKeyHandler = handler;
   }
 
-  sectionOpened(): void {
-    this.sectionsOpened += 1;
+  claimBackKey(): void {
+    this.backKeyClaims += 1;
   }
 
   quit(): void {

@@ -15,7 +15,7 @@ export class NativeLifecycle implements Lifecycle {
     this.backKeyHandler = handler;
   }
 
-  sectionOpened(): void {}
+  claimBackKey(): void {}
 
   quit(): void {
     void App.exitApp();

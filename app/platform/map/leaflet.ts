@@ -7,6 +7,7 @@ import {
   tileLayer,
 } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
+import { TILE_SUBDOMAINS } from '../../config/settingsSchema';
 import type { MapLanguage, MapLibrary, MapPoint, MapView } from './definitions';
 
 const OSM_LINK =
@@ -52,7 +53,12 @@ export function leafletLibrary(tilesUrl: string, language: MapLanguage): MapLibr
       map.attributionControl.setPrefix(false);
       const zoomButtons = control.zoom({ zoomInTitle: texts.zoomIn, zoomOutTitle: texts.zoomOut }).addTo(map);
       for (const button of zoomButtons.getContainer()?.querySelectorAll('a') ?? []) pressWithSpace(button);
-      tileLayer(tilesUrl, { attribution: texts.attribution, maxZoom: MAX_ZOOM }).addTo(map);
+      // {s} takes these: the hosts that the content policy admits of an http tile server.
+      tileLayer(tilesUrl, {
+        attribution: texts.attribution,
+        maxZoom: MAX_ZOOM,
+        subdomains: [...TILE_SUBDOMAINS],
+      }).addTo(map);
       return {
         setCenter: (point) => map.setView(tuple(point), map.getZoom(), { animate: false }),
         setZoom: (level) => map.setZoom(level, { animate: false }),

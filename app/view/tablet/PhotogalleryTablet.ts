@@ -8,7 +8,9 @@ import { Photogallery, PLEASE_WAIT } from '../Photogallery';
 
 /**
  * The tablet gallery: it only shows lists; an album's photos go to a new carousel in the right panel.
- * The whole screen stays masked from the tap until the reply, the failure or the time-out.
+ * The whole screen stays masked from the tap until the reply, the failure or the time-out, or until
+ * the user leaves the section, which lifts the mask; a reply or a failure after that touches nothing,
+ * not even the mask, which may be another screen's by then.
  */
 export class PhotogalleryTablet extends Photogallery {
   protected override readonly layout: DeviceKind = 'tablet';
@@ -18,10 +20,7 @@ export class PhotogalleryTablet extends Photogallery {
     mask.show(PLEASE_WAIT);
     this.requestPhotos(album).then(
       (photos) => {
-        if (this.destroyed) {
-          mask.hide();
-          return;
-        }
+        if (this.destroyed) return;
         const carousel = new Carousel({
           id: 'tbcarusel',
           className: 'tbcarusel',
@@ -31,7 +30,9 @@ export class PhotogalleryTablet extends Photogallery {
         showInRightPanel(carousel);
         this.fillCarousel(carousel, photos);
       },
-      () => mask.hide(),
+      () => {
+        if (!this.destroyed) mask.hide();
+      },
     );
   }
 }
