@@ -134,6 +134,22 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
         {
           extends: true,
           test: {
+            // These machines keep UTC, which hides a time read in the device's zone instead of the
+            // venue's: the code that reads event times runs again in a zone that is neither.
+            name: 'unit-new-york',
+            environment: 'jsdom',
+            include: [
+              'app/model/eventTiming.test.ts',
+              'app/model/scheduleMarks.test.ts',
+              'app/store/calendarFile.test.ts',
+              'app/store/reminders.test.ts',
+            ],
+            env: { TZ: 'America/New_York' },
+          },
+        },
+        {
+          extends: true,
+          test: {
             name: 'browser',
             environment: 'node',
             include: ['tests/**/*.test.ts'],

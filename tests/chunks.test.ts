@@ -43,11 +43,15 @@ const SECTION_CODE = [
   /\/app\/view\/(Info|Luoghi|GMaps|Meteo|Webcam|PanelSociali)\.ts$/,
   /\/app\/ui\/(richText|Carousel|swiperChunk)\.ts$/,
   /\/app\/platform\/map\/(google|leaflet)\.ts$/,
-  /\/node_modules\/(dompurify|swiper|leaflet)\//,
+  /\/app\/platform\/notifications\/(browser|native)\.ts$/,
+  /\/app\/model\/(eventSearch|eventTiming|scheduleMarks)\.ts$/,
+  /\/app\/store\/(myEvents|reminders|calendarFile)\.ts$/,
+  /\/app\/config\/myEventsTexts\.ts$/,
+  /\/node_modules\/(dompurify|swiper|leaflet|ical-generator|@capacitor\/local-notifications)\//,
 ];
 
 describe('chunk graph of the build', () => {
-  it('the first load carries no code of the sections, the sanitizer, the carousel or the map', async () => {
+  it('the first load carries no code of the sections, the sanitizer, the carousel, the map or My events', async () => {
     const modules = await firstLoadModules();
     expect(modules.some((id) => id.endsWith('/app/view/Home.ts'))).toBe(true);
     expect(modules.filter((id) => SECTION_CODE.some((pattern) => pattern.test(id)))).toEqual([]);

@@ -8,6 +8,7 @@ import { BrowserLifecycle } from './lifecycle/browser';
 import { BrowserLocation } from './location/browser';
 import { BrowserMap, chosenLibrary } from './map/browser';
 import type { MapSettings } from './map/definitions';
+import { lazyNotifications } from './notifications/loader';
 import { ServiceWorkerCopy } from './offline/browser';
 import { shareLoadedWhenIdle } from './share/idle';
 import { openBrowserStore } from './store/browser';
@@ -30,6 +31,9 @@ export function createBrowserPlatform(settings: MapSettings): Platform {
     offline: new ServiceWorkerCopy(),
     share: shareLoadedWhenIdle(() =>
       import('./share/browser').then(({ BrowserShare }) => new BrowserShare()),
+    ),
+    notifications: lazyNotifications(
+      async () => new (await import('./notifications/browser')).BrowserNotifications(),
     ),
   };
 }

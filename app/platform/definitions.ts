@@ -6,6 +6,7 @@ import type { Http } from './http/definitions';
 import type { Lifecycle } from './lifecycle/definitions';
 import type { Location } from './location/definitions';
 import type { MapService } from './map/definitions';
+import type { NotificationsLoader } from './notifications/definitions';
 import type { OfflineCopy } from './offline/definitions';
 import type { Share } from './share/definitions';
 import type { KeyValueStore } from './store/definitions';
@@ -27,4 +28,5 @@ export interface Platform {
   files: AppFiles;
   offline: OfflineCopy;
   share: Share;
+  notifications: NotificationsLoader;
 }

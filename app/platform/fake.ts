@@ -7,6 +7,7 @@ import { FakeHttp } from './http/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeLocation } from './location/fake';
 import { FakeMap } from './map/fake';
+import { FakeNotifications } from './notifications/fake';
 import { FakeOfflineCopy } from './offline/fake';
 import { FakeShare } from './share/fake';
 import { FakeStore } from './store/fake';
@@ -28,4 +29,5 @@ export class FakePlatform implements Platform {
   readonly files = new FakeFiles();
   readonly offline = new FakeOfflineCopy();
   readonly share = new FakeShare();
+  readonly notifications = new FakeNotifications();
 }

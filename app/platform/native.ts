@@ -8,6 +8,7 @@ import { NativeLifecycle } from './lifecycle/native';
 import { NativeLocation } from './location/native';
 import { BrowserMap, chosenLibrary } from './map/browser';
 import type { MapSettings } from './map/definitions';
+import { lazyNotifications } from './notifications/loader';
 import { ShellCopy } from './offline/native';
 import { NativeShare } from './share/native';
 import { NativeStore } from './store/native';
@@ -35,5 +36,8 @@ export async function createNativePlatform(settings: MapSettings): Promise<Platf
     files: new BrowserFiles(),
     offline: new ShellCopy(),
     share: new NativeShare(),
+    notifications: lazyNotifications(
+      async () => new (await import('./notifications/native')).NativeNotifications(),
+    ),
   };
 }
