@@ -10,8 +10,6 @@ import { FIXED_TEXTS } from '../app/config/texts';
 import { PROFILES, type ProfileName, setConnectionType } from './harness/app';
 import { type OpenApp, test } from './harness/session';
 
-test.beforeEach(({ demo }) => demo.clearFaults());
-
 interface Spoken {
   text: string;
   /** The language in force where the text stands: its own mark, or the page's. */
