@@ -33,8 +33,8 @@ interface MyEventsCards {
 
 /**
  * The schedule screen's title-bar buttons and what they open, leaving its five tabs as they are.
- * "Search" opens the search field over the shown tab's list, back on its list first; leaving the tab
- * closes it. "My events" opens My events as a card of the shown tab's stack, its details in the
+ * "Search" opens the search field over the shown tab's list, back on its list first, and closes it
+ * again; leaving the tab closes it too. "My events" opens My events as a card of the shown tab's stack, its details in the
  * same stack on the phone (back steps from a detail to My events, from My events to the list) and
  * in the right panel on the tablet.
  */
@@ -83,11 +83,13 @@ export class ScheduleAdditions {
   private toggleSearch(): void {
     const tab = this.screen.shownTab();
     if (!tab) return;
-    if (tab.listCard.isOpen) {
+    // The field stands over the list: from a detail or My events the button goes back to it.
+    const onList = tab.stack.activeIndex <= 0;
+    if (onList && tab.listCard.isOpen) {
       this.closeSearch(tab);
       return;
     }
-    if (tab.stack.activeIndex > 0) tab.stack.showReversed(0);
+    if (!onList) tab.stack.showReversed(0);
     tab.listCard.open();
     this.searchButton.setAttribute('aria-expanded', 'true');
   }
