@@ -6,14 +6,14 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect } from 'vitest';
 import { type DemoService, startDemoService } from '../demo-service/server';
-import { closeBrowser, DEVICE_PROFILES, openApp, type ProfileName } from './harness/app';
+import { DEVICE_PROFILES, PROFILES } from './harness/app';
 import { type BuiltApp, buildAndPreview } from './harness/builtApp';
 import { launchPersistentChromium } from './harness/chromium';
 import { demoControl } from './harness/demo';
+import { test } from './harness/session';
 
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
 const AN_EVENT = /Free sprint – official training/;
 
 let service: DemoService;
@@ -29,7 +29,6 @@ beforeAll(async () => {
   });
 });
 afterAll(async () => {
-  await closeBrowser();
   await app?.close();
   await service?.close();
 });
@@ -54,8 +53,8 @@ function cachedAddresses(page: Page): Promise<string[]> {
 }
 
 describe('behind a proxy at its own origin', () => {
-  it('reads the lists of a service that sends no CORS headers', async () => {
-    const { context, page } = await openApp(app.url, 'phone', { lingua: 'EN' });
+  test('reads the lists of a service that sends no CORS headers', async ({ openApp }) => {
+    const { page } = await openApp('phone', { url: app.url, lingua: 'EN' });
     const listRequests: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/q7web/events')) listRequests.push(request.url());
@@ -73,13 +72,14 @@ describe('behind a proxy at its own origin', () => {
       `${service.url}/q7web/meteo?tag=&lang=EN&system=x&jsoncallback=cb`,
     );
     expect(direct).toBe('refused');
-    await context.close();
   });
 });
 
 describe.each(PROFILES)('offline after one visit, on the %s', (profile) => {
-  it('starts from its own copy, shows the stored schedule and asks for a connection for photos', async () => {
-    const { context, page } = await openApp(app.url, profile, { lingua: 'EN' });
+  test('starts from its own copy, shows the stored schedule and asks for a connection for photos', async ({
+    openApp,
+  }) => {
+    const { context, page } = await openApp(profile, { url: app.url, lingua: 'EN' });
     await openScheduleList(page);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await context.setOffline(true);
@@ -95,13 +95,14 @@ describe.each(PROFILES)('offline after one visit, on the %s', (profile) => {
     await newTab.goto(app.url);
     await newTab.getByRole('button', { name: 'Schedule' }).waitFor();
     expect(await demoControl(service.url).requests()).toEqual([]);
-    await context.close();
   });
 });
 
 describe('its offline copy', () => {
-  it('holds the shell, the font, both languages and the pictures, and nothing of the content service', async () => {
-    const { context, page } = await openApp(app.url, 'phone', { lingua: 'IT' });
+  test('holds the shell, the font, both languages and the pictures, and nothing of the content service', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp('phone', { url: app.url, lingua: 'IT' });
     await page.getByRole('button', { name: 'Programma' }).click();
     await page.getByRole('heading', { name: 'Programma' }).waitFor();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -121,7 +122,6 @@ describe('its offline copy', () => {
     expect(cached.some((path) => /^\/assets\/sorvana-display-latin-.*\.woff2$/.test(path))).toBe(true);
     expect(cached.some((path) => /^\/assets\/index-.*\.css$/.test(path))).toBe(true);
     expect(cached.filter((path) => /^\/q7(web|media)\//.test(path))).toEqual([]);
-    await context.close();
   });
 });
 
@@ -129,10 +129,10 @@ describe('a new version', () => {
   /** The build's own script, whose name changes with every version. */
   const appScript = (page: Page) => page.locator('script[type="module"]').first().getAttribute('src');
 
-  it('waits while the app is in use and takes over at the next start', async () => {
-    const versions = await buildAndPreview({ CONTENT_SERVICE_URL: '/', PREVIEW_PROXY_TARGET: service.url });
+  test('waits while the app is in use and takes over at the next start', async ({ openApp }) => {
+    const versions = await app.copy();
     try {
-      const { context, page } = await openApp(versions.url, 'phone', { lingua: 'EN' });
+      const { context, page } = await openApp('phone', { url: versions.url, lingua: 'EN' });
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       // From the second start on, the offline copy serves the app.
       await page.reload();
@@ -163,7 +163,6 @@ describe('a new version', () => {
           return script;
         })
         .not.toBe(first);
-      await context.close();
     } finally {
       await versions.close();
     }
@@ -171,7 +170,7 @@ describe('a new version', () => {
 });
 
 describe('install', () => {
-  it('has a valid manifest and is installable by Chromium', async () => {
+  test('has a valid manifest and is installable by Chromium', async () => {
     const profileDir = await mkdtemp(join(tmpdir(), 'guide-profile-'));
     const context = await launchPersistentChromium(profileDir, DEVICE_PROFILES.phone);
     try {
