@@ -120,13 +120,17 @@ export class Calendar extends FeedList<'schedule'> {
   private openOnToday({ scrollDay }: ScheduleMarks<CalendarRecord>): void {
     this.scrollToToday = false;
     if (scrollDay === null) return;
-    // Once the screen that holds the list is on the page and laid out.
-    queueMicrotask(() => {
+    // Rows far down are laid out at a guessed height until they come near the view; those that
+    // come near with this scroll then take their real heights, so it is set right again after them.
+    const align = (framesLeft: number) => {
       const header = this.element.querySelector(`[data-day="${scrollDay}"]`)?.closest('.list-header');
-      if (!header || !this.element.isConnected) return;
+      if (!header || !this.element.isConnected || this.destroyed) return;
       const offset = header.getBoundingClientRect().top - this.element.getBoundingClientRect().top;
-      this.element.scrollTop += offset;
-    });
+      if (Math.abs(offset) >= 1) this.element.scrollTop += offset;
+      if (framesLeft > 0 && Math.abs(offset) >= 1) requestAnimationFrame(() => align(framesLeft - 1));
+    };
+    // Once the screen that holds the list is on the page.
+    queueMicrotask(() => align(8));
   }
 }
 

@@ -12,6 +12,8 @@ import { exportMyEvents } from './calendarExport';
  * how to add some. A star taken away here leaves its row until the list is opened again, so that a
  * slip of the finger is undone by a second tap.
  */
+let cardsMade = 0;
+
 export class MyEvents implements Card {
   readonly element: HTMLElement;
   private readonly empty: HTMLElement;
@@ -29,13 +31,15 @@ export class MyEvents implements Card {
     );
     this.exportButton.addEventListener('click', () => void exportMyEvents(lang));
     this.empty = el('p', { className: 'my-events-empty' }, myEventsText(lang, 'myEventsEmpty'));
+    cardsMade += 1;
+    const titleId = `my-events-title-${cardsMade}`;
     this.element = el(
       'section',
-      { className: 'my-events' },
+      { className: 'my-events', attrs: { 'aria-labelledby': titleId } },
       el(
         'div',
         { className: 'my-events-head' },
-        el('h2', { className: 'my-events-title' }, myEventsText(lang, 'myEvents')),
+        el('h2', { id: titleId, className: 'my-events-title' }, myEventsText(lang, 'myEvents')),
         this.exportButton,
       ),
       this.empty,

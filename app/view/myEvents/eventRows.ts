@@ -48,7 +48,8 @@ export function markRows(
   list.forEachRow((record, row) => {
     const mark = now.has(record) ? 'now' : next.has(record) ? 'next' : null;
     const element = row.querySelector<HTMLElement>('.event-mark');
-    showText(element, mark ? myEventsText(lang, mark) : '');
+    // The blank keeps the mark a word of its own in the row's name: "Now 10:00 …".
+    showText(element, mark ? `${myEventsText(lang, mark)} ` : '');
     element?.classList.toggle('event-mark-now', mark === 'now');
   });
 }

@@ -379,7 +379,7 @@ describe('calendar files', () => {
 describe('now and next', () => {
   const marks = () =>
     [...document.querySelectorAll('.event-mark:not([hidden])')].map(
-      (mark) => `${mark.textContent} ${mark.parentElement?.querySelector('.event-title')?.textContent}`,
+      (mark) => `${mark.textContent}${mark.parentElement?.querySelector('.event-title')?.textContent}`,
     );
 
   it('marks the event under way and the next one, moves the marks when their time comes, and stops with the list', async () => {
