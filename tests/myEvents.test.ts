@@ -236,7 +236,7 @@ describe.each(PROFILES)('My events on the %s', (profile) => {
   }) => {
     const { page } = await openAtVenueTime(openApp, profile, '2017-02-24T10:05');
     const today = page.getByRole('heading', { name: 'Friday 24 February' });
-    await expect.poll(() => inView(page, today)).toBe(true);
+    await expect.poll(() => inView(today)).toBe(true);
     await row(page, /^Now 10:00 Team event HS134 – jumping/).waitFor();
     await row(page, /^Next 14:30 Team event – 4×5 km relay/).waitFor();
     expect(await page.getByRole('button', { name: /^(Now|Next) / }).count()).toBe(2);
@@ -251,9 +251,7 @@ describe.each(PROFILES)('My events on the %s', (profile) => {
   }) => {
     for (const time of ['2017-02-10T12:00', '2017-03-10T12:00']) {
       const { page } = await openAtVenueTime(openApp, profile, time);
-      await expect
-        .poll(() => inView(page, page.getByRole('heading', { name: 'Friday 17 February' })))
-        .toBe(true);
+      await expect.poll(() => inView(page.getByRole('heading', { name: 'Friday 17 February' }))).toBe(true);
       expect(await page.getByRole('button', { name: /^(Now|Next) / }).count()).toBe(0);
     }
   });
@@ -433,7 +431,7 @@ function storedReminders(page: Page): Promise<unknown[]> {
 }
 
 /** Whether the element's top is within its list's scrolled view. */
-function inView(page: Page, locator: Locator): Promise<boolean> {
+function inView(locator: Locator): Promise<boolean> {
   return locator.evaluate((element) => {
     const list = element.closest('.list') as HTMLElement;
     const top = element.getBoundingClientRect().top - list.getBoundingClientRect().top;
