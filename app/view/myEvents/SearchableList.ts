@@ -31,7 +31,9 @@ export class SearchableList implements Card {
   open(): void {
     const bar = this.bar ?? this.buildBar();
     bar.element.hidden = false;
-    // After the focus that a card change gives its card's title.
+    // At once, within the tap, which is when a phone shows its keyboard; and again after the focus
+    // that a card change gives its card's title, when the tap came from a detail.
+    bar.input.focus();
     queueMicrotask(() => bar.input.focus());
   }
 
