@@ -118,6 +118,8 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
     build: { target: 'es2022', assetsInlineLimit: 0 },
     test: {
       maxWorkers: TEST_WORKERS,
+      // The watchdog ends a run that stops moving, and says which files held it.
+      reporters: ['default', './tests/harness/watchdog.ts'],
       // Only the test runner reads it: builds and dev servers do without the runner's own code.
       sequence:
         mode === 'test' ? { sequencer: (await import('./tests/harness/sequencer.ts')).LongestFirst } : {},

@@ -56,6 +56,11 @@ describe.each(PROFILES)('keyboard only on the %s', (profile) => {
 
     await page.keyboard.press('Enter');
     await expectFocus(page.getByRole('heading', { name: 'Schedule' }));
+    // The title bar's buttons, then the list.
+    for (const name of ['Search', 'My events']) {
+      await page.keyboard.press('Tab');
+      await expectFocus(button(name));
+    }
     await page.keyboard.press('Tab');
     await expectFocus(button(FIRST_EVENT));
     await page.keyboard.press('Enter');

@@ -15,6 +15,7 @@ import type { Card } from '../ui/widget';
 import { showConnectionAlert } from './connectionAlert';
 import { HOME_MENU, type MenuRow, type SectionToOpen, screensToBuild } from './homeMenu';
 import { FLAG_PICTURES, FLAG_SIZES, LOGO, LOGO_SIZES } from './homePictures';
+import { startReminders } from './reminderChunk';
 import { loadSection, prefetchSections } from './sectionChunks';
 
 /** The store key of the language chosen on the first run. */
@@ -165,6 +166,7 @@ export class Home implements Card {
     });
     place(this.box, el('nav', { className: 'home-menu', attrs: { 'aria-label': 'Menu' } }, ...buttons));
     platform().lifecycle.whenIdle(prefetchSections);
+    platform().lifecycle.whenIdle(() => startReminders(context.lang));
   }
 
   /**

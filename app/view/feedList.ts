@@ -8,7 +8,7 @@ import {
   storedCopy,
 } from '../store/feedCache';
 import { ListView, type ListViewOptions } from '../ui/ListView';
-import type { Card } from '../ui/widget';
+import type { Card, Widget } from '../ui/widget';
 import { showConnectionAlert } from './connectionAlert';
 import type { DetailCard } from './detailCard';
 import { DetailRequests } from './detailRequests';
@@ -34,7 +34,7 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
   destroyed = false;
   protected readonly context = screenContext();
   protected readonly tag: string;
-  private readonly list: ListView<FeedRecords[K]>;
+  protected readonly list: ListView<FeedRecords[K]>;
   private readonly detailCard: DetailCard | null;
   private readonly detailRequests = new DetailRequests();
 
@@ -86,11 +86,16 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
   protected abstract requestDetail(record: FeedRecords[K]): Promise<string>;
 
   /** Phone: slides the list's card stack forward to its detail panel; back slides it the other way. */
-  protected showDetail(html: string): void {
+  protected showDetail(html: string, record: FeedRecords[K]): void {
     if (!this.detailCard) return;
     const { stack, panel } = this.detailCard;
     stack.show(panel);
-    panel.setContent(html);
+    panel.setContent(html, this.detailControls(record));
+  }
+
+  /** Controls of the item shown above its detail's text; none unless the list has some. */
+  protected detailControls(_record: FeedRecords[K]): Widget | null {
+    return null;
   }
 
   private itemTapped(record: FeedRecords[K]): void {
@@ -100,6 +105,6 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
       showConnectionAlert(this.context.lang);
       return;
     }
-    this.detailRequests.send(this.requestDetail(record), (html) => this.showDetail(html));
+    this.detailRequests.send(this.requestDetail(record), (html) => this.showDetail(html, record));
   }
 }

@@ -26,6 +26,28 @@ import { type DemoControl, demoControl } from './demo';
 import { type AppServer, type AppVariant, startPrivateAppServer } from './servers';
 import { type PageTrouble, watchTrouble } from './watch';
 
+/** How long a close may take before the file goes on without it. */
+const CLOSE_TIMEOUT_MS = 20_000;
+
+/**
+ * Closes what a fixture opened without letting it hold up the file: Vitest gives fixture cleanups no
+ * timeout, so a close that never ends (a browser or a dev server stuck on a busy machine) would keep
+ * the file, and with it the whole run, waiting for ever. What is left open ends with the worker.
+ */
+async function closeWithin(what: string, close: () => Promise<unknown>): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), CLOSE_TIMEOUT_MS);
+  });
+  try {
+    if ((await Promise.race([close(), late])) === 'late') {
+      console.warn(`Closing ${what} took over ${CLOSE_TIMEOUT_MS} ms; the file goes on without it`);
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export interface AppOptions extends OpenOptions {
   /** Which of the file's dev servers serves the app: without a map key unless asked. */
   variant?: AppVariant;
@@ -55,13 +77,13 @@ export const test = base
   // biome-ignore lint/correctness/noEmptyPattern: that pattern must be an object pattern
   .extend('browser', { scope: 'file' }, async ({}, { onCleanup }): Promise<Browser> => {
     const browser = await launchChromium();
-    onCleanup(() => browser.close());
+    onCleanup(() => closeWithin('Chromium', () => browser.close()));
     return browser;
   })
   // biome-ignore lint/correctness/noEmptyPattern: as above
   .extend('demoUrl', { scope: 'file' }, async ({}, { onCleanup }): Promise<string> => {
     const service = await startDemoService({ port: 0, host: '127.0.0.1' });
-    onCleanup(() => service.close());
+    onCleanup(() => closeWithin('the demo service', () => service.close()));
     return service.url;
   })
   .extend('demo', { scope: 'file' }, ({ demoUrl }): DemoControl => demoControl(demoUrl))
@@ -70,9 +92,9 @@ export const test = base
     const urls = new Map<AppVariant, Promise<string>>();
     // One at a time: a server reads its settings from process.env while it starts.
     let queue: Promise<unknown> = Promise.resolve();
-    onCleanup(async () => {
-      await Promise.all(started.map((server) => server.close()));
-    });
+    onCleanup(() =>
+      closeWithin('the dev servers', () => Promise.all(started.map((server) => server.close()))),
+    );
     return {
       url(variant) {
         let url = urls.get(variant);
@@ -93,9 +115,9 @@ export const test = base
   .extend('keyedAppUrl', { scope: 'file' }, ({ appServers }) => appServers.url('keyed'))
   .extend('openApp', ({ browser, appServers }, { onCleanup }): OpenApp => {
     const sessions: AppSession[] = [];
-    onCleanup(async () => {
-      await Promise.all(sessions.map(({ context }) => context.close()));
-    });
+    onCleanup(() =>
+      closeWithin("the test's pages", () => Promise.all(sessions.map(({ context }) => context.close()))),
+    );
     return async (profile, options = {}) => {
       const session = await openOn(browser, appServers, profile, options);
       sessions.push(session);
@@ -119,6 +141,6 @@ export function sharedSession(profile: ProfileName, options: AppOptions = {}): S
     Object.assign(shared, await openOn(browser, appServers, profile, options));
     shared.trouble = watchTrouble(shared.page);
   });
-  test.afterAll(() => shared.context?.close());
+  test.afterAll(() => closeWithin("the block's page", async () => shared.context?.close()));
   return shared;
 }

@@ -1,9 +1,10 @@
+import type { CalendarRecord } from '../../model/records';
 import { Calendar } from '../Calendar';
 import { showDetailInRightPanel } from './rightPanelDetail';
 
 /** The tablet schedule list: each detail goes to the right panel, in a new transparent panel. */
 export class CalendarTablet extends Calendar {
-  protected override showDetail(html: string): void {
-    showDetailInRightPanel(html);
+  protected override showDetail(html: string, record: CalendarRecord): void {
+    showDetailInRightPanel(html, this.detailControls(record));
   }
 }

@@ -1,9 +1,13 @@
 import { showInRightPanel } from '../../navigation/rootView';
+import type { Widget } from '../../ui/widget';
 import { DetailPanelTablet } from './DetailPanelTablet';
 
-/** Shows the detail in the right panel, in a new transparent tablet panel that replaces the last one. */
-export function showDetailInRightPanel(html: string): void {
+/**
+ * Shows the detail, with the item's controls above it when it has some, in the right panel: in a
+ * new transparent tablet panel that replaces the last one.
+ */
+export function showDetailInRightPanel(html: string, controls: Widget | null = null): void {
   const panel = new DetailPanelTablet({ background: 'transparent' });
   showInRightPanel(panel);
-  panel.setContent(html);
+  panel.setContent(html, controls);
 }
