@@ -130,7 +130,12 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
             name: 'unit',
             environment: 'jsdom',
             setupFiles: ['tests/harness/jsdom.ts'],
-            include: ['app/**/*.test.ts', 'art/**/*.test.ts', 'demo-service/**/*.test.ts', 'scripts/**/*.test.ts'],
+            include: [
+              'app/**/*.test.ts',
+              'art/**/*.test.ts',
+              'demo-service/**/*.test.ts',
+              'scripts/**/*.test.ts',
+            ],
           },
         },
         {

@@ -66,9 +66,7 @@ describe('writing the home screen into the page', () => {
   ])('refuses a page with %s', (_name, page) => {
     expect(() =>
       writeHome(page, { description: '', markup: '', script: '', styles: '', scriptlessStyles: '' }),
-    ).toThrow(
-      /index\.html needs/,
-    );
+    ).toThrow(/index\.html needs/);
   });
 });
 
