@@ -20,6 +20,7 @@
  * Parsing is strict: anything else, however close, is home with no language.
  */
 import { isLanguageCode, type LanguageCode } from '../config/languages';
+import { homeAddress } from './homeAddress';
 
 export type Discipline = 'XC' | 'SJ' | 'CN' | 'EventiCollaterali';
 /** A schedule tab by the tag of its list; the empty tag is the tab of all events. */
@@ -98,7 +99,7 @@ const DISCIPLINE_TABS: Readonly<Record<Discipline, readonly (ListTab | 'photo')[
 
 /** The fragment of an address; a part that no address could carry drops, leaving the screen above it. */
 export function formatAddress({ lang, place }: Address): string {
-  return ['#', lang, ...segmentsOf(place)].join('/');
+  return [homeAddress(lang), ...segmentsOf(place)].join('/');
 }
 
 /** The link that opens the address: `base` is the app's web address, any fragment of it replaced. */

@@ -60,6 +60,7 @@ export class Carousel implements Card {
   private readonly words: CarouselWords;
   private swiper: SwiperHandle | null = null;
   private strip = false;
+  private pageListener: ((index: number) => void) | null = null;
   /** The page shown while no library drives the pages. */
   private stripIndex = 0;
   private destroyed = false;
@@ -112,6 +113,11 @@ export class Carousel implements Card {
     this.dots?.append(this.dot(this.pageCount - 1, label));
     this.swiper?.update();
     this.pageShown(this.activeIndex);
+  }
+
+  /** Calls the listener with the index of the page shown, each time a page is shown; replaces the last one. */
+  onPageShown(listener: (index: number) => void): void {
+    this.pageListener = listener;
   }
 
   /** Names the carousel anew, e.g. after the album it shows. */
@@ -174,7 +180,10 @@ export class Carousel implements Card {
 
   private stripScrolled(): void {
     const width = this.wrapper.clientWidth;
-    if (width > 0) this.markCurrentDot(Math.round(this.wrapper.scrollLeft / width));
+    if (width === 0) return;
+    const index = Math.round(this.wrapper.scrollLeft / width);
+    this.markCurrentDot(index);
+    this.pageListener?.(index);
   }
 
   private keyPressed(event: KeyboardEvent): void {
@@ -194,6 +203,7 @@ export class Carousel implements Card {
   private pageShown(index: number): void {
     this.markCurrentDot(index);
     this.loadPictures(index);
+    if (this.pageCount > 0) this.pageListener?.(index);
   }
 
   private markCurrentDot(index: number): void {

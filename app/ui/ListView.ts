@@ -66,6 +66,26 @@ export class ListView<T> implements Card {
     this.body.replaceChildren();
   }
 
+  /**
+   * Selects the shown row of the first record that matches, as a tap would but without its handler,
+   * and brings it into view; null when no shown row matches.
+   */
+  selectWhere(matches: (record: T) => boolean): T | null {
+    for (const row of this.body.querySelectorAll<HTMLButtonElement>('.list-item')) {
+      const record = this.recordOfRow.get(row);
+      if (record === undefined || !matches(record)) continue;
+      this.markSelected(row);
+      row.scrollIntoView?.({ block: 'nearest' });
+      return record;
+    }
+    return null;
+  }
+
+  /** How many rows of records the list shows. */
+  get shownCount(): number {
+    return this.body.querySelectorAll('.list-item').length;
+  }
+
   clearSelection(): void {
     this.selectedRow?.removeAttribute('aria-current');
     this.selectedRow?.classList.remove('selected');
@@ -105,13 +125,16 @@ export class ListView<T> implements Card {
   }
 
   private tap(row: HTMLButtonElement, record: T): void {
-    if (!this.options.disableSelection) {
-      this.clearSelection();
-      this.selectedRow = row;
-      row.classList.add('selected');
-      row.setAttribute('aria-current', 'true');
-    }
+    this.markSelected(row);
     this.options.onItemTap?.(record);
+  }
+
+  private markSelected(row: HTMLButtonElement): void {
+    if (this.options.disableSelection) return;
+    this.clearSelection();
+    this.selectedRow = row;
+    row.classList.add('selected');
+    row.setAttribute('aria-current', 'true');
   }
 }
 

@@ -24,13 +24,15 @@ export class DetailPanel implements Card {
 
   /**
    * Replaces the whole content with the HTML, sanitized; web links open outside the app, and
-   * relative pictures come from the event's site, where the service's editors put them.
+   * relative pictures come from the event's site, where the service's editors put them. The
+   * actions on the item (Share) stand in a row above it.
    */
-  setContent(html: string): void {
+  setContent(html: string, actions: readonly HTMLElement[] = []): void {
     const block = el('div', { id: this.blockId, className: 'rich-text' });
     const openOutside = (url: string) => platform().windows.open(url, { target: '_blank' });
     renderRichText(block, html, settings.siteUrl, openOutside, 'site');
-    this.element.replaceChildren(block);
+    const actionRow = actions.length > 0 ? el('div', { className: 'detail-actions' }, ...actions) : null;
+    this.element.replaceChildren(...(actionRow ? [actionRow] : []), block);
     this.element.scrollTop = 0;
   }
 

@@ -1,17 +1,19 @@
 import type { LanguageCode } from '../config/languages';
 import { label } from '../config/texts';
+import type { Place, ScheduleTab as ScheduleTabTag } from '../navigation/address';
 import { platform } from '../platform/current';
 import { CardStack } from '../ui/CardStack';
 import { TabPanel } from '../ui/TabPanel';
 import { Calendar, type CalendarOptions } from './Calendar';
 import { DetailPanel } from './DetailPanel';
 import { listWithDetailCard } from './detailCard';
+import type { PlaceOutcome } from './openedPlace';
 import { SectionFrameBase } from './sectionFrame';
 
 interface ScheduleTab {
   title: (lang: LanguageCode) => string;
   iconClass: string;
-  tag: string;
+  tag: ScheduleTabTag;
   color: string;
   load: boolean;
 }
@@ -62,10 +64,20 @@ export class ScheduleContainer extends SectionFrameBase {
     });
     this.element.append(this.tabPanel.element);
     this.prepareNextTabWhenIdle();
+    this.showCurrentPlace();
   }
 
   get selectedTab(): number {
     return this.tabPanel.selectedIndex;
+  }
+
+  /** Selects the tab of the place, then opens its event, as taps would. */
+  async openPlace(place: Place): Promise<PlaceOutcome> {
+    if (place.screen !== 'schedule') return 'opened';
+    const index = SCHEDULE_TABS.findIndex((tab) => tab.tag === place.tab);
+    this.tabPanel.select(index);
+    const list = this.tabs[index]?.list;
+    return place.event !== null && list ? list.openItem(place.event) : 'opened';
   }
 
   destroy(): void {
@@ -88,11 +100,17 @@ export class ScheduleContainer extends SectionFrameBase {
     return this.tabs[this.selectedTab]?.stack ?? null;
   }
 
+  protected currentPlace(): Place {
+    return { screen: 'schedule', tab: SCHEDULE_TABS[this.selectedTab]?.tag ?? '', event: null };
+  }
+
   private buildTab(index: number, tab: ScheduleTab): BuiltTab {
     const stack = new CardStack({ className: 'tab-stack' });
+    const itemPlace = (event: string): Place => ({ screen: 'schedule', tab: tab.tag, event });
     const list = listWithDetailCard(
       stack,
-      (detailCard) => this.buildList({ tag: tab.tag, color: tab.color, load: tab.load, detailCard }),
+      (detailCard) =>
+        this.buildList({ tag: tab.tag, color: tab.color, load: tab.load, detailCard, itemPlace }),
       this.buildDetailPanel(),
     );
     const built = { stack, list };
@@ -117,5 +135,6 @@ export class ScheduleContainer extends SectionFrameBase {
     this.tabs[selected]?.list.reload();
     leftTab.stack.showReversed(0);
     leftTab.list.clearSelection();
+    this.showCurrentPlace();
   }
 }

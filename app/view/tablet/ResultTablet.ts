@@ -3,7 +3,7 @@ import { showDetailInRightPanel } from './rightPanelDetail';
 
 /** The tablet results list: each detail goes to the right panel. */
 export class ResultTablet extends Result {
-  protected override showDetail(html: string): void {
-    showDetailInRightPanel(html);
+  protected override showDetail(html: string, actions: readonly HTMLElement[]): void {
+    showDetailInRightPanel(html, actions);
   }
 }
