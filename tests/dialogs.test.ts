@@ -83,10 +83,11 @@ describe.each(PROFILES)('the back key with a dialog open, on the %s', (profile) 
       await dialog.open(page);
       await dialog.dialog(page).waitFor();
       const entries = await historyLength(page);
+      const address = page.url();
 
       await back(page);
       await dialog.dialog(page).waitFor({ state: 'detached' });
-      expect(page.url()).toBe(`${appUrl}/`);
+      expect(page.url()).toBe(address);
       expect(await dialog.under(page).isVisible()).toBe(true);
       await expect.poll(() => hasFocus(dialog.opener(page))).toBe(true);
       expect(await historyLength(page)).toBe(entries);

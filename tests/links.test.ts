@@ -31,12 +31,14 @@ async function serveOutsidePages(context: BrowserContext): Promise<Map<string, s
   return referers;
 }
 
+/** The event's detail open; the app's address is then the detail's own. */
 async function openDetail(profile: ProfileName) {
   const session = await openSchedule(appUrl, profile);
   await serveDetail(session.page, DETAIL);
   await session.page.getByRole('button', { name: SPRINT_TRAINING }).click();
   await detailBlock(session.page, profile).getByRole('heading', { name: 'Results' }).waitFor();
-  return session;
+  expect(session.page.url()).toMatch(new RegExp(`^${appUrl}/#/EN/schedule/all/[0-9A-F]{32}$`));
+  return { ...session, address: session.page.url() };
 }
 
 /** Clicks the link in the detail and gives the window it opened, loaded. */
@@ -49,20 +51,20 @@ async function openedBy(context: BrowserContext, page: Page, profile: ProfileNam
   return opened;
 }
 
-async function appStaysOnItsDetail(page: Page, profile: ProfileName): Promise<void> {
-  expect(page.url()).toBe(`${appUrl}/`);
+async function appStaysOnItsDetail(page: Page, profile: ProfileName, address: string): Promise<void> {
+  expect(page.url()).toBe(address);
   expect(await detailBlock(page, profile).getByRole('heading', { name: 'Results' }).isVisible()).toBe(true);
 }
 
 describe.each(PROFILES)('links in a detail on the %s', (profile) => {
   it('a web link opens outside with no opener and no referrer', async () => {
-    const { context, page } = await openDetail(profile);
+    const { context, page, address } = await openDetail(profile);
     const referers = await serveOutsidePages(context);
     const opened = await openedBy(context, page, profile, 'Web page');
     expect(opened.url()).toBe(`${siteUrl}/outside/web.html`);
     expect(await opened.evaluate(() => [window.opener === null, document.referrer])).toEqual([true, '']);
     expect([...referers]).toEqual([[`${siteUrl}/outside/web.html`, undefined]]);
-    await appStaysOnItsDetail(page, profile);
+    await appStaysOnItsDetail(page, profile, address);
     await context.close();
   });
 
@@ -70,21 +72,21 @@ describe.each(PROFILES)('links in a detail on the %s', (profile) => {
     ['a relative link', 'Results page', '/outside/results.html'],
     ['an empty link', 'Event site', '/'],
   ])('%s opens the event site outside, and the app keeps its address', async (_case, name, path) => {
-    const { context, page } = await openDetail(profile);
+    const { context, page, address } = await openDetail(profile);
     await serveOutsidePages(context);
     const opened = await openedBy(context, page, profile, name);
     expect(opened.url()).toBe(`${siteUrl}${path}`);
     expect(await opened.evaluate(() => window.opener === null)).toBe(true);
-    await appStaysOnItsDetail(page, profile);
+    await appStaysOnItsDetail(page, profile, address);
     await context.close();
   });
 
   it('a fragment link changes neither the address nor the history, and the detail stays', async () => {
-    const { context, page } = await openDetail(profile);
+    const { context, page, address } = await openDetail(profile);
     const historyLength = await page.evaluate(() => history.length);
     await detailBlock(page, profile).getByRole('link', { name: 'Jump to the results' }).click();
-    expect(await page.evaluate(() => [location.hash, history.length])).toEqual(['', historyLength]);
-    await appStaysOnItsDetail(page, profile);
+    expect(await page.evaluate(() => history.length)).toBe(historyLength);
+    await appStaysOnItsDetail(page, profile, address);
     expect(context.pages()).toHaveLength(1);
     await context.close();
   });
