@@ -85,8 +85,9 @@ describe.each(PROFILES)('offline after one visit, on the %s', (profile) => {
     await context.setOffline(true);
     await demoControl(service.url).clearLog();
 
+    // The page's address is the schedule's now, so the reload opens it again, from the stored copy.
     await page.reload();
-    await openScheduleList(page);
+    await page.getByRole('button', { name: AN_EVENT }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Photo' }).click();
     await page.getByRole('alertdialog', { name: 'Alert' }).waitFor();

@@ -60,6 +60,8 @@ describe.each(PROFILES)('keyboard only on the %s', (profile) => {
     await page.keyboard.press('Enter');
     await expectFocus(page.getByRole('heading', { name: 'Schedule' }));
     await page.keyboard.press('Tab');
+    await expectFocus(button('Refresh the list'));
+    await page.keyboard.press('Tab');
     await expectFocus(button(FIRST_EVENT));
     await page.keyboard.press('Enter');
     const detail = page.locator(profile === 'phone' ? '#detail' : '#rightpanel #detailtablet');
