@@ -160,10 +160,13 @@ export class Carousel implements Card {
 
   private start(createSwiper: SwiperChunk['createSwiper']): void {
     if (this.destroyed) return;
+    const shownBefore = this.stripIndex;
     this.swiper = createSwiper(this.element, {
       speed: duration('page'),
       onPageChange: (index) => this.pageShown(index),
     });
+    // A page shown before the library came (an album opened at its third photo) stays the one shown.
+    if (shownBefore > 0) this.swiper.slideTo(shownBefore, 0);
     this.pageShown(this.activeIndex);
   }
 
