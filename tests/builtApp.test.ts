@@ -8,13 +8,16 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DemoService, startDemoService } from '../demo-service/server';
-import { closeBrowser, DEVICE_PROFILES, openApp, type ProfileName } from './harness/app';
+import { closeBrowser, DEVICE_PROFILES, hasFocus, openApp, type ProfileName } from './harness/app';
+import { expectNoAxeViolations } from './harness/axe';
 import { type BuiltApp, buildAndPreview } from './harness/builtApp';
 import { launchPersistentChromium } from './harness/chromium';
 import { demoControl } from './harness/demo';
 
 const PROFILES: ProfileName[] = ['phone', 'tablet'];
 const AN_EVENT = /Free sprint – official training/;
+/** More Tab stops than the schedule screen has. */
+const MOST_STOPS = 120;
 
 let service: DemoService;
 let app: BuiltApp;
@@ -100,6 +103,49 @@ describe.each(PROFILES)('offline after one visit, on the %s', (profile) => {
   });
 });
 
+describe.each(PROFILES)('offline, addresses opened cold on the %s', (profile) => {
+  it("open from the app's own copy and what is stored, saying quietly what could not be fetched", async () => {
+    const { context, page } = await openApp(app.url, profile, { lingua: 'EN' });
+    await page.getByRole('button', { name: 'Schedule' }).click();
+    await page.getByRole('tab', { name: 'XC', exact: true }).click();
+    await page.getByRole('button', { name: AN_EVENT }).click();
+    await expect.poll(() => page.url()).toMatch(/\/#\/EN\/schedule\/XC\/[0-9A-F]{32}$/);
+    const eventAddress = page.url();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await context.setOffline(true);
+    await demoControl(service.url).clearLog();
+
+    // Opened some minutes later, so that the stored copies read as the saved copies they are.
+    const opened = async (address: string) => {
+      const next = await context.newPage();
+      await next.clock.install({ time: Date.now() + 5 * 60_000 });
+      await next.goto(address);
+      return next;
+    };
+    const tab = await opened(`${app.url}/#/EN/schedule/XC`);
+    await tab.getByRole('button', { name: AN_EVENT }).waitFor();
+    expect(await tab.locator('.status-line:visible').textContent()).toMatch(/^Saved copy from /);
+    expect(await tab.getByRole('tab', { name: 'XC', exact: true }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+
+    const event = await opened(eventAddress);
+    await event.getByText('This item could not be fetched offline.').waitFor();
+    expect(await event.getByRole('button', { name: AN_EVENT }).isVisible()).toBe(true);
+    expect(await event.getByRole('alertdialog').count()).toBe(0);
+
+    const contacts = await opened(`${app.url}/#/EN/info/contatti`);
+    await contacts.locator('.htmltopanel').getByRole('heading').first().waitFor();
+
+    const photos = await opened(`${app.url}/#/EN/photo`);
+    await photos.getByText('This item could not be fetched offline.').waitFor();
+    expect(await photos.getByRole('button', { name: 'Schedule' }).isVisible()).toBe(true);
+
+    expect(await demoControl(service.url).requests()).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('its offline copy', () => {
   it('holds the shell, the font, both languages and the pictures, and nothing of the content service', async () => {
     const { context, page } = await openApp(app.url, 'phone', { lingua: 'IT' });
@@ -169,6 +215,44 @@ describe('a new version', () => {
       await versions.close();
     }
   });
+});
+
+describe('a new version, announced', () => {
+  const appScript = (page: Page) => page.locator('script[type="module"]').first().getAttribute('src');
+  const notice = (page: Page) => page.getByRole('status').filter({ hasText: 'A new version is ready' });
+
+  it('once, quietly, and "Update" takes it at once', async () => {
+    const versions = await buildAndPreview({ CONTENT_SERVICE_URL: '/', PREVIEW_PROXY_TARGET: service.url });
+    try {
+      const { context, page } = await openApp(versions.url, 'phone', { lingua: 'EN' });
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.reload();
+      await page.getByRole('button', { name: 'Schedule' }).click();
+      await page.getByRole('button', { name: AN_EVENT }).waitFor();
+      // The first version the browser installed is no new one.
+      expect(await notice(page).count()).toBe(0);
+      const first = await appScript(page);
+
+      await versions.rebuild({ EVENTS_TO: '20170331' });
+      await page.evaluate(() => navigator.serviceWorker.ready.then((registration) => registration.update()));
+      await notice(page).waitFor();
+      expect(await page.getByRole('alertdialog').count()).toBe(0);
+      expect(await page.evaluate(() => document.activeElement?.closest('.update-notice') ?? null)).toBeNull();
+      await expectNoAxeViolations(page);
+      const update = page.getByRole('button', { name: 'Update', exact: true });
+      for (let press = 0; press < MOST_STOPS && !(await hasFocus(update)); press++)
+        await page.keyboard.press('Tab');
+      expect(await hasFocus(update)).toBe(true);
+
+      await Promise.all([page.waitForEvent('load'), page.keyboard.press('Enter')]);
+      await page.getByRole('button', { name: AN_EVENT }).waitFor();
+      expect(await appScript(page)).not.toBe(first);
+      expect(await notice(page).count()).toBe(0);
+      await context.close();
+    } finally {
+      await versions.close();
+    }
+  }, 120_000);
 });
 
 describe('install', () => {

@@ -18,7 +18,6 @@ const NEWS = '/q7web/taggedobjects';
 const A_STORY = /Relays: the teams are announced/;
 const UNA_NOTIZIA = /Staffette: annunciate le formazioni/;
 const UPDATED = /^Updated \d\d:\d\d$/;
-const SAVED_COPY = /^Saved copy from \d\d:\d\d, (Sun|Mon|Tue|Wed|Thu|Fri|Sat) \d{1,2}$/;
 
 afterAll(closeBrowser);
 beforeEach(async () => {
