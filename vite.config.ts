@@ -1,6 +1,8 @@
+/// <reference types="vitest/config" />
 import { cpSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
-import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type ProxyOptions, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './app/config/settingsSchema.ts';
 import { contentPolicyPlugin } from './scripts/contentPolicy.ts';
@@ -73,6 +75,14 @@ function offlineApp(): Plugin[] {
   });
 }
 
+/**
+ * Test files run side by side, each browser file with its own Chromium, demo service and dev
+ * servers (tests/harness/README.md). A browser file mostly waits on its page, at well under a core
+ * on average; with a worker per core, Chromium's bursts overload the machine and timing-sensitive
+ * tests fail, so a fifth of the cores is left for them and for the rest of the machine.
+ */
+const TEST_WORKERS = Math.max(1, Math.floor(availableParallelism() * 0.8));
+
 /** `npm run preview` forwards the service's paths to PREVIEW_PROXY_TARGET, as the web server would. */
 function previewProxy(target: string | undefined): Record<string, ProxyOptions> | undefined {
   if (!target) return undefined;
@@ -83,7 +93,7 @@ function previewProxy(target: string | undefined): Record<string, ProxyOptions> 
   return Object.fromEntries(SERVICE_PATHS.map((path) => [path, { target: url.origin, changeOrigin: true }]));
 }
 
-export default defineConfig(({ command, mode }) => {
+export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
   const settings = readSettings(env);
   return {
@@ -107,6 +117,12 @@ export default defineConfig(({ command, mode }) => {
     preview: { proxy: previewProxy(env.PREVIEW_PROXY_TARGET) },
     build: { target: 'es2022', assetsInlineLimit: 0 },
     test: {
+      maxWorkers: TEST_WORKERS,
+      // The watchdog ends a run that stops moving, and says which files held it.
+      reporters: ['default', './tests/harness/watchdog.ts'],
+      // Only the test runner reads it: builds and dev servers do without the runner's own code.
+      sequence:
+        mode === 'test' ? { sequencer: (await import('./tests/harness/sequencer.ts')).LongestFirst } : {},
       projects: [
         {
           extends: true,
@@ -140,10 +156,10 @@ export default defineConfig(({ command, mode }) => {
             environment: 'node',
             include: ['tests/**/*.test.ts'],
             globalSetup: ['tests/harness/globalSetup.ts'],
-            // One demo service and its request log serve every file, so files take turns.
-            fileParallelism: false,
             testTimeout: 30_000,
             hookTimeout: 60_000,
+            // What a test waits for may take a while on a machine busy with other work.
+            expect: { poll: { timeout: 5_000 } },
           },
         },
       ],

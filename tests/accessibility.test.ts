@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, openApp, type ProfileName, setConnectionType } from './harness/app';
+import { describe, expect } from 'vitest';
+import { PROFILES, type ProfileName, setConnectionType } from './harness/app';
 import { expectNoAxeViolations } from './harness/axe';
+import { test } from './harness/session';
 import { expectNoTextLoss, fontSizeOf, setTextSize } from './harness/textSize';
 
-const appUrl = inject('appUrl');
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
 const LANGUAGES = ['IT', 'EN'] as const;
 type Lang = (typeof LANGUAGES)[number];
 
@@ -16,8 +15,6 @@ const NAMES = {
 } as const;
 
 const SCHEDULE_TABS = ['XC', 'SJ', 'NC', 'Festival'];
-
-afterAll(closeBrowser);
 
 /** The first event of the list shown, by its place line, which every row has. */
 function firstEvent(page: Page, lang: Lang) {
@@ -44,10 +41,10 @@ async function openDetail(page: Page, lang: Lang, profile: ProfileName): Promise
 }
 
 describe.each(PROFILES)('axe on the %s', (profile) => {
-  it.each(LANGUAGES)(
+  test.for(LANGUAGES)(
     'in %s: language panel, home menu, every schedule tab, a detail and the connection alert',
-    async (lang) => {
-      const { context, page } = await openApp(appUrl, profile);
+    async (lang, { openApp }) => {
+      const { page } = await openApp(profile);
       await page.getByRole('heading', { name: 'Choose your language:' }).waitFor();
       await expectNoAxeViolations(page);
 
@@ -71,16 +68,15 @@ describe.each(PROFILES)('axe on the %s', (profile) => {
       await firstEvent(page, lang).click();
       await page.getByRole('alertdialog', { name: 'Alert' }).waitFor();
       await expectNoAxeViolations(page);
-      await context.close();
     },
   );
 });
 
 describe.each(PROFILES)('names and language on the %s', (profile) => {
-  it.each(LANGUAGES)(
+  test.for(LANGUAGES)(
     'in %s the page, the back button and the tabs speak the chosen language',
-    async (lang) => {
-      const { context, page } = await openApp(appUrl, profile);
+    async (lang, { openApp }) => {
+      const { page } = await openApp(profile);
       expect(await page.getByRole('heading', { name: 'Scegli la tua lingua:' }).getAttribute('lang')).toBe(
         'it',
       );
@@ -100,24 +96,22 @@ describe.each(PROFILES)('names and language on the %s', (profile) => {
       // The pictures beside a name only decorate: they add nothing to what a screen reader says.
       expect(await page.getByRole('tablist').getByRole('img').count()).toBe(0);
       expect(await firstEvent(page, lang).getByRole('img').count()).toBe(0);
-      await context.close();
     },
   );
 
-  it('the stored language sets the page language at once on the next start', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'IT' });
+  test('the stored language sets the page language at once on the next start', async ({ openApp }) => {
+    const { page } = await openApp(profile, { lingua: 'IT' });
     await page.getByRole('button', { name: 'Programma' }).waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('it');
-    await context.close();
   });
 });
 
 describe('motion', () => {
-  it.each([
+  test.for([
     ['slides cards for a reader who has not asked otherwise', 'no-preference', true],
     ['turns the slides off for a reader who asks for reduced motion', 'reduce', false],
-  ] as const)('%s', async (_name, reducedMotion, slides) => {
-    const { context, page } = await openApp(appUrl, 'phone', { lingua: 'EN', reducedMotion });
+  ] as const)('%s', async ([_name, reducedMotion, slides], { openApp }) => {
+    const { page } = await openApp('phone', { lingua: 'EN', reducedMotion });
     await page.getByRole('button', { name: 'Schedule' }).waitFor();
     // The sections' code comes while the page is idle; once it is there a tap slides at once.
     await page.waitForLoadState('networkidle');
@@ -128,27 +122,28 @@ describe('motion', () => {
       return document.querySelector('.cardstack.sliding') !== null;
     });
     expect(sliding).toBe(slides);
-    await context.close();
   });
 });
 
 describe.each(PROFILES)('text at 200%% on the %s', (profile) => {
-  it.each(LANGUAGES)('in %s the language panel and the home menu keep every word', async (lang) => {
-    const { context, page } = await openApp(appUrl, profile);
-    await page.getByRole('heading', { name: 'Choose your language:' }).waitFor();
-    await setTextSize(page, 200);
-    await expectNoTextLoss(page);
-    await chooseLanguage(page, lang);
-    const normal = await fontSizeOf(page, '.menu-button');
-    await setTextSize(page, 100);
-    expect(await fontSizeOf(page, '.menu-button')).toBe(normal / 2);
-    await setTextSize(page, 200);
-    await expectNoTextLoss(page);
-    await context.close();
-  });
+  test.for(LANGUAGES)(
+    'in %s the language panel and the home menu keep every word',
+    async (lang, { openApp }) => {
+      const { page } = await openApp(profile);
+      await page.getByRole('heading', { name: 'Choose your language:' }).waitFor();
+      await setTextSize(page, 200);
+      await expectNoTextLoss(page);
+      await chooseLanguage(page, lang);
+      const normal = await fontSizeOf(page, '.menu-button');
+      await setTextSize(page, 100);
+      expect(await fontSizeOf(page, '.menu-button')).toBe(normal / 2);
+      await setTextSize(page, 200);
+      await expectNoTextLoss(page);
+    },
+  );
 
-  it('the schedule, a detail and the alert grow with the text and keep every word', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  test('the schedule, a detail and the alert grow with the text and keep every word', async ({ openApp }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     await openSchedule(page, 'EN');
     const selectors = ['.titlebar-title', '.tab-title', '.event-title', '.event-place', '.list-header'];
     const before = await Promise.all(selectors.map((selector) => fontSizeOf(page, selector)));
@@ -163,6 +158,5 @@ describe.each(PROFILES)('text at 200%% on the %s', (profile) => {
     await firstEvent(page, 'EN').click();
     await page.getByRole('alertdialog', { name: 'Alert' }).waitFor();
     await expectNoTextLoss(page);
-    await context.close();
   });
 });

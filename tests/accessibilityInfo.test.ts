@@ -1,14 +1,14 @@
 /** Screen readers, keyboards and large text on the info and venue screens. */
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { readSettings } from '../app/config/settingsSchema';
-import { closeBrowser, hasFocus, openApp, type ProfileName } from './harness/app';
+import { hasFocus, PROFILES } from './harness/app';
 import { expectNoAxeViolations } from './harness/axe';
+import { test } from './harness/session';
 import { expectNoTextLoss, fontSizeOf, setTextSize } from './harness/textSize';
+import { holdRequests } from './harness/watch';
 
-const appUrl = inject('appUrl');
 const settings = readSettings(process.env);
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
 const LANGUAGES = ['IT', 'EN'] as const;
 type Lang = (typeof LANGUAGES)[number];
 /** More Tab presses than any screen here has stops. */
@@ -49,8 +49,6 @@ const TEXTS = {
     sheet: ['My Position', 'Val di Sorvana', 'Cross Country Stadium', 'Ski Jumping Stadium', 'Cancel'],
   },
 } as const;
-
-afterAll(closeBrowser);
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 const row = (page: Page, name: string) =>
@@ -237,12 +235,13 @@ async function tabStops(page: Page): Promise<{ expected: string[]; met: string[]
   return { expected: names, met: met.map((index) => names[index] ?? `control ${index}`) };
 }
 
-describe.each(PROFILES)('on the %s', (profile) => {
+// Each of these tests opens the app of its own and reads nothing of the demo service: they run side by side.
+describe.concurrent.each(PROFILES)('on the %s', (profile) => {
   describe.each(LANGUAGES)('in %s', (lang) => {
-    it.each(SCREENS)(
+    test.for(SCREENS)(
       '$name: axe finds nothing, names read in the language, and Tab follows the reading order',
-      async ({ open, named, decorated }) => {
-        const { context, page } = await openApp(appUrl, profile, { lingua: lang });
+      async ({ open, named, decorated }, { openApp }) => {
+        const { page } = await openApp(profile, { lingua: lang });
         await open(page, lang);
         await expectNoAxeViolations(page);
         for (const control of named?.(page, lang) ?? []) expect(await control.count(), `${control}`).toBe(1);
@@ -253,21 +252,42 @@ describe.each(PROFILES)('on the %s', (profile) => {
         const { expected, met } = await tabStops(page);
         expect(expected.length).toBeGreaterThan(0);
         expect(met).toEqual(expected);
-        await context.close();
       },
     );
   });
 
-  it.each(SCREENS)('$name: the text grows to 200% and keeps every word', async ({ open, texts }) => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'IT' });
-    await open(page, 'IT');
-    const before = await Promise.all(texts.map((selector) => fontSizeOf(page, selector)));
-    await setTextSize(page, 200);
-    const after = await Promise.all(texts.map((selector) => fontSizeOf(page, selector)));
-    expect(after).toEqual(before.map((size) => size * 2));
-    await expectNoTextLoss(page);
-    await context.close();
-  });
+  test.for(SCREENS)(
+    '$name: the text grows to 200% and keeps every word',
+    async ({ open, texts }, { openApp }) => {
+      const { page } = await openApp(profile, { lingua: 'IT' });
+      await open(page, 'IT');
+      const before = await Promise.all(texts.map((selector) => fontSizeOf(page, selector)));
+      await setTextSize(page, 200);
+      const after = await Promise.all(texts.map((selector) => fontSizeOf(page, selector)));
+      expect(after).toEqual(before.map((size) => size * 2));
+      await expectNoTextLoss(page);
+    },
+  );
+
+  // The tiles come late on a weak connection, and any of them may be dark: the map's own texts and
+  // links must read without them, over the darkest ground as over the bare one.
+  test.for([
+    ['bare', null],
+    ['black', '#000'],
+  ] as const)(
+    'the map before its tiles come, on a %s ground: axe finds nothing',
+    async ([_ground, colour], { openApp }) => {
+      const { page } = await openApp(profile, { lingua: 'EN' });
+      await holdRequests(page, '**/tiles/**');
+      await openMap(page, 'EN');
+      if (colour)
+        await page.locator('#mymaps .leaflet-container').evaluate((map: HTMLElement, colour) => {
+          map.style.background = colour;
+        }, colour);
+      expect(await page.locator('#mymaps .leaflet-tile-loaded').count()).toBe(0);
+      await expectNoAxeViolations(page);
+    },
+  );
 });
 
 /** Focus moves once a card's content is in, so wait for it rather than look at once. */
@@ -301,8 +321,10 @@ async function stadiumsApart(page: Page, lang: Lang): Promise<number> {
 }
 
 describe.each(PROFILES)('keyboard only on the %s', (profile) => {
-  it("the map's action sheet holds the focus, closes with Escape or a button, and gives the focus back", async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  test("the map's action sheet holds the focus, closes with Escape or a button, and gives the focus back", async ({
+    openApp,
+  }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     await openMap(page, 'EN');
     const options = button(page, 'Map options');
     const inert = () => page.locator('#app').evaluate((app) => (app as HTMLElement).inert);
@@ -336,11 +358,12 @@ describe.each(PROFILES)('keyboard only on the %s', (profile) => {
     await page.keyboard.press('Enter');
     await sheet(page, 'EN').waitFor({ state: 'detached' });
     await expectFocus(options);
-    await context.close();
   });
 
-  it('opens info entries with Enter and Space, and follows a social link with Enter', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  test('opens info entries with Enter and Space, and follows a social link with Enter', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     await page.evaluate(() => {
       const opened: string[] = [];
       Object.defineProperty(window, '__opened', { value: opened });
@@ -366,25 +389,28 @@ describe.each(PROFILES)('keyboard only on the %s', (profile) => {
     expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
       settings.facebookUrl,
     ]);
-    await context.close();
   });
 
-  it.each(LANGUAGES)('in %s the zoom buttons of the map work with Space and Enter', async (lang) => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: lang });
-    await openMap(page, lang);
-    const [zoomIn, zoomOut] = TEXTS[lang].zoom.map((name) => button(page, name));
-    const apart = await stadiumsApart(page, lang);
-    await pressUntilFocused(page, 'Tab', zoomIn);
-    await page.keyboard.press('Space');
-    await expect.poll(async () => (await stadiumsApart(page, lang)) / apart).toBeCloseTo(2, 0);
-    await pressUntilFocused(page, 'Tab', zoomOut);
-    await page.keyboard.press('Enter');
-    await expect.poll(async () => (await stadiumsApart(page, lang)) / apart).toBeCloseTo(1, 0);
-    await context.close();
-  });
+  test.for(LANGUAGES)(
+    'in %s the zoom buttons of the map work with Space and Enter',
+    async (lang, { openApp }) => {
+      const { page } = await openApp(profile, { lingua: lang });
+      await openMap(page, lang);
+      const [zoomIn, zoomOut] = TEXTS[lang].zoom.map((name) => button(page, name));
+      const apart = await stadiumsApart(page, lang);
+      await pressUntilFocused(page, 'Tab', zoomIn);
+      await page.keyboard.press('Space');
+      await expect.poll(async () => (await stadiumsApart(page, lang)) / apart).toBeCloseTo(2, 0);
+      await pressUntilFocused(page, 'Tab', zoomOut);
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await stadiumsApart(page, lang)) / apart).toBeCloseTo(1, 0);
+    },
+  );
 
-  it('the weather list, which scrolls, takes the focus and scrolls with the arrow keys', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  test('the weather list, which scrolls, takes the focus and scrolls with the arrow keys', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     const list = page.getByRole('region', { name: TEXTS.EN.forecast });
     await SCREENS[3]?.open(page, 'EN');
     if (profile === 'phone') await setTextSize(page, 200);
@@ -399,6 +425,5 @@ describe.each(PROFILES)('keyboard only on the %s', (profile) => {
         list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1),
       )
       .toBe(true);
-    await context.close();
   });
 });

@@ -4,13 +4,12 @@
  * and the webcams' carousel.
  */
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, hasFocus, openApp, type ProfileName, setConnectionType } from './harness/app';
+import { describe, expect } from 'vitest';
+import { hasFocus, type OpenOptions, PROFILES, type ProfileName, setConnectionType } from './harness/app';
 import { expectNoAxeViolations } from './harness/axe';
+import { type OpenApp, test } from './harness/session';
 import { expectNoTextLoss, setTextSize } from './harness/textSize';
 
-const appUrl = inject('appUrl');
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
 const LANGUAGES = ['IT', 'EN'] as const;
 type Lang = (typeof LANGUAGES)[number];
 
@@ -65,8 +64,6 @@ const NAMES = {
 /** More Tab presses than any screen here has stops. */
 const MOST_STOPS = 60;
 
-afterAll(closeBrowser);
-
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 const album = (page: Page, lang: Lang) => page.getByRole('region', { name: NAMES[lang].album });
 /** The carousel's pages that a screen reader is offered: the one shown, not those out of view. */
@@ -84,8 +81,8 @@ async function expectAccessible(page: Page): Promise<void> {
   await setTextSize(page, 100);
 }
 
-async function openAt(profile: ProfileName, lang: Lang, options: Parameters<typeof openApp>[2] = {}) {
-  const session = await openApp(appUrl, profile, { lingua: lang, ...options });
+async function openAt(openApp: OpenApp, profile: ProfileName, lang: Lang, options: OpenOptions = {}) {
+  const session = await openApp(profile, { lingua: lang, ...options });
   await button(session.page, NAMES[lang].home).waitFor();
   return session;
 }
@@ -183,68 +180,77 @@ const SCREENS: readonly SectionScreen[] = [
   },
 ];
 
-describe.each(PROFILES)('section screens on the %s', (profile) => {
+// Each of these tests opens the app of its own and reads nothing of the demo service: they run side by side.
+describe.concurrent.each(PROFILES)('section screens on the %s', (profile) => {
   describe.each(LANGUAGES)('in %s', (lang) => {
-    it.each(SCREENS)('$name: no axe violation, and every word kept at double text size', async (screen) => {
-      const { context, page } = await openAt(profile, lang);
-      await screen.visit(page, lang);
-      await context.close();
-    });
+    test.for(SCREENS)(
+      '$name: no axe violation, and every word kept at double text size',
+      async (screen, { openApp }) => {
+        const { page } = await openAt(openApp, profile, lang);
+        await screen.visit(page, lang);
+      },
+    );
   });
 });
 
 describe.each(PROFILES)('names on the %s', (profile) => {
-  it.each(LANGUAGES)('in %s: the album, its pages, the back button and the tag pictures', async (lang) => {
-    const { context, page } = await openAt(profile, lang);
-    const newest = page.getByRole('button', { name: NAMES[lang].newest });
-    await button(page, NAMES[lang].news).click();
-    await newest.waitFor();
-    await button(page, NAMES[lang].back).click();
-    // Without a confirmed connection the stored rows show their discipline's picture, which says
-    // which discipline the item is of.
-    await setConnectionType(page, 'unknown');
-    await button(page, NAMES[lang].news).click();
-    await newest.waitFor();
-    expect(await newest.getByRole('img', { name: NAMES[lang].newsTag }).count()).toBe(1);
-    await button(page, NAMES[lang].back).click();
-    await setConnectionType(page, undefined);
+  test.for(LANGUAGES)(
+    'in %s: the album, its pages, the back button and the tag pictures',
+    async (lang, { openApp }) => {
+      const { page } = await openAt(openApp, profile, lang);
+      const newest = page.getByRole('button', { name: NAMES[lang].newest });
+      await button(page, NAMES[lang].news).click();
+      await newest.waitFor();
+      await button(page, NAMES[lang].back).click();
+      // Without a confirmed connection the stored rows show their discipline's picture, which says
+      // which discipline the item is of.
+      await setConnectionType(page, 'unknown');
+      await button(page, NAMES[lang].news).click();
+      await newest.waitFor();
+      expect(await newest.getByRole('img', { name: NAMES[lang].newsTag }).count()).toBe(1);
+      await button(page, NAMES[lang].back).click();
+      await setConnectionType(page, undefined);
 
-    await button(page, NAMES[lang].disciplines[0] as string).click();
-    await page.getByRole('tabpanel').getByRole('button').first().waitFor();
-    // The title names the discipline and each tab has its text: their pictures only decorate.
-    expect(await page.getByRole('tablist').getByRole('img').count()).toBe(0);
-    expect(await page.locator('.speciality .titlebar').getByRole('img').count()).toBe(0);
-    await button(page, NAMES[lang].back).click();
+      await button(page, NAMES[lang].disciplines[0] as string).click();
+      await page.getByRole('tabpanel').getByRole('button').first().waitFor();
+      // The title names the discipline and each tab has its text: their pictures only decorate.
+      expect(await page.getByRole('tablist').getByRole('img').count()).toBe(0);
+      expect(await page.locator('.speciality .titlebar').getByRole('img').count()).toBe(0);
+      await button(page, NAMES[lang].back).click();
 
-    await openAlbum(page, lang);
-    const carousel = album(page, lang);
-    expect(await carousel.getAttribute('aria-roledescription')).toBe(NAMES[lang].carousel);
-    expect(await shownPages(carousel)).toEqual([NAMES[lang].photoPage(1)]);
-    expect(await carousel.getByRole('group', { includeHidden: true }).evaluateAll(namesOf)).toEqual(
-      [1, 2, 3, 4].map(NAMES[lang].photoPage),
-    );
-    expect(await button(page, NAMES[lang].back).count()).toBe(1);
-    await context.close();
-  });
+      await openAlbum(page, lang);
+      const carousel = album(page, lang);
+      expect(await carousel.getAttribute('aria-roledescription')).toBe(NAMES[lang].carousel);
+      expect(await shownPages(carousel)).toEqual([NAMES[lang].photoPage(1)]);
+      expect(await carousel.getByRole('group', { includeHidden: true }).evaluateAll(namesOf)).toEqual(
+        [1, 2, 3, 4].map(NAMES[lang].photoPage),
+      );
+      expect(await button(page, NAMES[lang].back).count()).toBe(1);
+    },
+  );
 
-  it.each(LANGUAGES)('in %s: the webcams and their dots are named by the webcams’ titles', async (lang) => {
-    const { context, page } = await openAt(profile, lang);
-    const carousel = await openWebcams(page);
-    expect(await carousel.getByRole('group', { includeHidden: true }).evaluateAll(namesOf)).toEqual(
-      NAMES[lang].webcams,
-    );
-    const dots = carousel.getByRole('button');
-    expect(await dots.evaluateAll(namesOf)).toEqual(NAMES[lang].webcams);
-    expect(
-      await carousel.getByRole('button', { name: NAMES[lang].webcams[0] }).getAttribute('aria-current'),
-    ).toBe('true');
-    await context.close();
-  });
+  test.for(LANGUAGES)(
+    'in %s: the webcams and their dots are named by the webcams’ titles',
+    async (lang, { openApp }) => {
+      const { page } = await openAt(openApp, profile, lang);
+      const carousel = await openWebcams(page);
+      expect(await carousel.getByRole('group', { includeHidden: true }).evaluateAll(namesOf)).toEqual(
+        NAMES[lang].webcams,
+      );
+      const dots = carousel.getByRole('button');
+      expect(await dots.evaluateAll(namesOf)).toEqual(NAMES[lang].webcams);
+      expect(
+        await carousel.getByRole('button', { name: NAMES[lang].webcams[0] }).getAttribute('aria-current'),
+      ).toBe('true');
+    },
+  );
 });
 
 describe.each(PROFILES)('keyboard on the %s', (profile) => {
-  it('on a discipline screen Tab goes from the back button through the list to the tabs', async () => {
-    const { context, page } = await openAt(profile, 'EN');
+  test('on a discipline screen Tab goes from the back button through the list to the tabs', async ({
+    openApp,
+  }) => {
+    const { page } = await openAt(openApp, profile, 'EN');
     await button(page, 'Cross Country').click();
     const rows = page.getByRole('tabpanel').getByRole('button');
     await rows.first().waitFor();
@@ -255,11 +261,12 @@ describe.each(PROFILES)('keyboard on the %s', (profile) => {
     await pressUntilFocused(page, 'Tab', firstTab);
     await page.keyboard.press('Shift+Tab');
     expect(await hasFocus(rows.last())).toBe(true);
-    await context.close();
   });
 
-  it('Tab reaches the album in reading order, and the arrow keys, Home and End turn its pages', async () => {
-    const { context, page } = await openAt(profile, 'EN');
+  test('Tab reaches the album in reading order, and the arrow keys, Home and End turn its pages', async ({
+    openApp,
+  }) => {
+    const { page } = await openAt(openApp, profile, 'EN');
     await openAlbum(page, 'EN');
     const carousel = album(page, 'EN');
     await pressUntilFocused(page, 'Tab', button(page, 'Back'));
@@ -282,11 +289,10 @@ describe.each(PROFILES)('keyboard on the %s', (profile) => {
       await page.keyboard.press(key);
       await expect.poll(() => shownPages(carousel)).toEqual([`Photo ${page_} of 4`]);
     }
-    await context.close();
   });
 
-  it('Tab reaches each webcam dot, and Enter or Space shows its webcam', async () => {
-    const { context, page } = await openAt(profile, 'EN');
+  test('Tab reaches each webcam dot, and Enter or Space shows its webcam', async ({ openApp }) => {
+    const { page } = await openAt(openApp, profile, 'EN');
     const carousel = await openWebcams(page);
     const dot = (name: string) => carousel.getByRole('button', { name });
     await pressUntilFocused(page, 'Tab', dot('Cross Country Stadium'));
@@ -298,29 +304,29 @@ describe.each(PROFILES)('keyboard on the %s', (profile) => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Space');
     await expect.poll(() => shownPages(carousel)).toEqual(['Sorvana Alta']);
-    await context.close();
   });
 });
 
 describe('carousel motion', () => {
-  it.each([
+  test.for([
     ['slides the pages for a reader who has not asked otherwise', 'no-preference', '300ms'],
     ['turns the slides off for a reader who asks for reduced motion', 'reduce', '0ms'],
-  ] as const)('%s', async (_name, reducedMotion, transition) => {
-    const { context, page } = await openAt('phone', 'EN', { reducedMotion });
+  ] as const)('%s', async ([_name, reducedMotion, transition], { openApp }) => {
+    const { page } = await openAt(openApp, 'phone', 'EN', { reducedMotion });
     await openAlbum(page, 'EN');
     const carousel = album(page, 'EN');
     await carousel.focus();
     await page.keyboard.press('ArrowRight');
     const wrapper = carousel.locator('.swiper-wrapper');
     expect(await wrapper.evaluate((element) => element.style.transitionDuration)).toBe(transition);
-    await context.close();
   });
 });
 
 describe.each(PROFILES)('an album without the swipe library on the %s', (profile) => {
-  it('shows its pages in a strip without a page error, and the next album tries the library again', async () => {
-    const { context, page } = await openAt(profile, 'EN');
+  test('shows its pages in a strip without a page error, and the next album tries the library again', async ({
+    openApp,
+  }) => {
+    const { page } = await openAt(openApp, profile, 'EN');
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const chunk = /swiperChunk/;
@@ -342,7 +348,6 @@ describe.each(PROFILES)('an album without the swipe library on the %s', (profile
     await openAlbum(page, 'EN');
     await expect.poll(() => album(page, 'EN').getAttribute('class')).toContain('swiper-initialized');
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 

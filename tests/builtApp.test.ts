@@ -6,15 +6,15 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect } from 'vitest';
 import { type DemoService, startDemoService } from '../demo-service/server';
-import { closeBrowser, DEVICE_PROFILES, hasFocus, openApp, type ProfileName } from './harness/app';
+import { DEVICE_PROFILES, hasFocus, PROFILES } from './harness/app';
 import { expectNoAxeViolations } from './harness/axe';
 import { type BuiltApp, buildAndPreview } from './harness/builtApp';
 import { launchPersistentChromium } from './harness/chromium';
 import { demoControl } from './harness/demo';
+import { test } from './harness/session';
 
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
 const AN_EVENT = /Free sprint – official training/;
 /** More Tab stops than the schedule screen has. */
 const MOST_STOPS = 120;
@@ -32,7 +32,6 @@ beforeAll(async () => {
   });
 });
 afterAll(async () => {
-  await closeBrowser();
   await app?.close();
   await service?.close();
 });
@@ -57,8 +56,8 @@ function cachedAddresses(page: Page): Promise<string[]> {
 }
 
 describe('behind a proxy at its own origin', () => {
-  it('reads the lists of a service that sends no CORS headers', async () => {
-    const { context, page } = await openApp(app.url, 'phone', { lingua: 'EN' });
+  test('reads the lists of a service that sends no CORS headers', async ({ openApp }) => {
+    const { page } = await openApp('phone', { url: app.url, lingua: 'EN' });
     const listRequests: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/q7web/events')) listRequests.push(request.url());
@@ -76,13 +75,14 @@ describe('behind a proxy at its own origin', () => {
       `${service.url}/q7web/meteo?tag=&lang=EN&system=x&jsoncallback=cb`,
     );
     expect(direct).toBe('refused');
-    await context.close();
   });
 });
 
 describe.each(PROFILES)('offline after one visit, on the %s', (profile) => {
-  it('starts from its own copy, shows the stored schedule and asks for a connection for photos', async () => {
-    const { context, page } = await openApp(app.url, profile, { lingua: 'EN' });
+  test('starts from its own copy, shows the stored schedule and asks for a connection for photos', async ({
+    openApp,
+  }) => {
+    const { context, page } = await openApp(profile, { url: app.url, lingua: 'EN' });
     await openScheduleList(page);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await context.setOffline(true);
@@ -99,13 +99,14 @@ describe.each(PROFILES)('offline after one visit, on the %s', (profile) => {
     await newTab.goto(app.url);
     await newTab.getByRole('button', { name: 'Schedule' }).waitFor();
     expect(await demoControl(service.url).requests()).toEqual([]);
-    await context.close();
   });
 });
 
 describe.each(PROFILES)('offline, addresses opened cold on the %s', (profile) => {
-  it("open from the app's own copy and what is stored, saying quietly what could not be fetched", async () => {
-    const { context, page } = await openApp(app.url, profile, { lingua: 'EN' });
+  test("open from the app's own copy and what is stored, saying quietly what could not be fetched", async ({
+    openApp,
+  }) => {
+    const { context, page } = await openApp(profile, { url: app.url, lingua: 'EN' });
     await page.getByRole('button', { name: 'Schedule' }).click();
     await page.getByRole('tab', { name: 'XC', exact: true }).click();
     await page.getByRole('button', { name: AN_EVENT }).click();
@@ -142,13 +143,14 @@ describe.each(PROFILES)('offline, addresses opened cold on the %s', (profile) =>
     expect(await photos.getByRole('button', { name: 'Schedule' }).isVisible()).toBe(true);
 
     expect(await demoControl(service.url).requests()).toEqual([]);
-    await context.close();
   });
 });
 
 describe('its offline copy', () => {
-  it('holds the shell, the font, both languages and the pictures, and nothing of the content service', async () => {
-    const { context, page } = await openApp(app.url, 'phone', { lingua: 'IT' });
+  test('holds the shell, the font, both languages and the pictures, and nothing of the content service', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp('phone', { url: app.url, lingua: 'IT' });
     await page.getByRole('button', { name: 'Programma' }).click();
     await page.getByRole('heading', { name: 'Programma' }).waitFor();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -168,7 +170,6 @@ describe('its offline copy', () => {
     expect(cached.some((path) => /^\/assets\/sorvana-display-latin-.*\.woff2$/.test(path))).toBe(true);
     expect(cached.some((path) => /^\/assets\/index-.*\.css$/.test(path))).toBe(true);
     expect(cached.filter((path) => /^\/q7(web|media)\//.test(path))).toEqual([]);
-    await context.close();
   });
 });
 
@@ -176,10 +177,10 @@ describe('a new version', () => {
   /** The build's own script, whose name changes with every version. */
   const appScript = (page: Page) => page.locator('script[type="module"]').first().getAttribute('src');
 
-  it('waits while the app is in use and takes over at the next start', async () => {
-    const versions = await buildAndPreview({ CONTENT_SERVICE_URL: '/', PREVIEW_PROXY_TARGET: service.url });
+  test('waits while the app is in use and takes over at the next start', async ({ openApp }) => {
+    const versions = await app.copy();
     try {
-      const { context, page } = await openApp(versions.url, 'phone', { lingua: 'EN' });
+      const { context, page } = await openApp('phone', { url: versions.url, lingua: 'EN' });
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       // From the second start on, the offline copy serves the app.
       await page.reload();
@@ -210,7 +211,6 @@ describe('a new version', () => {
           return script;
         })
         .not.toBe(first);
-      await context.close();
     } finally {
       await versions.close();
     }
@@ -221,10 +221,10 @@ describe('a new version, announced', () => {
   const appScript = (page: Page) => page.locator('script[type="module"]').first().getAttribute('src');
   const notice = (page: Page) => page.getByRole('status').filter({ hasText: 'A new version is ready' });
 
-  it('once, quietly, and "Update" takes it at once', async () => {
-    const versions = await buildAndPreview({ CONTENT_SERVICE_URL: '/', PREVIEW_PROXY_TARGET: service.url });
+  test('once, quietly, and "Update" takes it at once', async ({ openApp }) => {
+    const versions = await app.copy();
     try {
-      const { context, page } = await openApp(versions.url, 'phone', { lingua: 'EN' });
+      const { page } = await openApp('phone', { url: versions.url, lingua: 'EN' });
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       await page.reload();
       await page.getByRole('button', { name: 'Schedule' }).click();
@@ -248,15 +248,14 @@ describe('a new version, announced', () => {
       await page.getByRole('button', { name: AN_EVENT }).waitFor();
       expect(await appScript(page)).not.toBe(first);
       expect(await notice(page).count()).toBe(0);
-      await context.close();
     } finally {
       await versions.close();
     }
-  }, 120_000);
+  });
 });
 
 describe('install', () => {
-  it('has a valid manifest and is installable by Chromium', async () => {
+  test('has a valid manifest and is installable by Chromium', async () => {
     const profileDir = await mkdtemp(join(tmpdir(), 'guide-profile-'));
     const context = await launchPersistentChromium(profileDir, DEVICE_PROFILES.phone);
     try {

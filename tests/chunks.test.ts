@@ -46,6 +46,8 @@ const SECTION_CODE = [
   /\/app\/platform\/notifications\/(browser|native)\.ts$/,
   /\/app\/model\/(eventSearch|eventTiming|scheduleMarks)\.ts$/,
   /\/app\/store\/(myEvents|reminders|calendarFile)\.ts$/,
+  /\/app\/view\/myEvents\//,
+  /\/app\/ui\/notice\.ts$/,
   /\/app\/config\/myEventsTexts\.ts$/,
   /\/node_modules\/(dompurify|swiper|leaflet|ical-generator|@capacitor\/local-notifications)\//,
 ];

@@ -1,17 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { type AppSession, closeBrowser, openApp, type ProfileName } from './harness/app';
+import { describe, expect } from 'vitest';
+import { PROFILES } from './harness/app';
 import { type BuiltApp, buildAndPreview } from './harness/builtApp';
 import { backHome, button, visitEveryList } from './harness/sections';
+import { sharedSession, test } from './harness/session';
 import { serveValue, watchTrouble } from './harness/watch';
 
-const appUrl = inject('appUrl');
-const demoUrl = inject('demoUrl');
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
 const SPRINT_TRAINING = /Free sprint – official training/;
-
-afterAll(closeBrowser);
 
 /** Keeps every report of the policy in window.__violations, from the page's first byte on. */
 function recordViolations(): void {
@@ -39,8 +35,8 @@ const pagePolicy = (page: Page) =>
   );
 
 describe.each(PROFILES)('the content policy on the %s', (profile) => {
-  it('lets the first paint’s script and every screen work with nothing refused', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN', initScript: recordViolations });
+  test('lets the first paint’s script and every screen work with nothing refused', async ({ openApp }) => {
+    const { page } = await openApp(profile, { lingua: 'EN', initScript: recordViolations });
     const trouble = watchTrouble(page);
     expect(await pagePolicy(page)).toMatch(/script-src 'self' 'sha256-[\w+/=]+'(;|$)/);
     // The inline script of the first paint names the home screen it chose on <html>.
@@ -52,7 +48,6 @@ describe.each(PROFILES)('the content policy on the %s', (profile) => {
     await backHome(page);
     expect(await violations(page)).toEqual([]);
     expect(trouble.errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -117,26 +112,28 @@ const FULL_PICTURE_ADDRESSES: ReadonlyArray<{
 ];
 
 describe('pictures of hosts that no setting names', () => {
-  it.each(
+  test.for(
     FULL_PICTURE_ADDRESSES.flatMap((source) =>
       ['https', 'http'].map((scheme) => ({ ...source, picture: `${scheme}://${CDN}/far.jpg`, scheme })),
     ),
-  )('$name on $scheme loads, the service being on http', async ({ pattern, value, open, picture }) => {
-    const { context, page } = await openApp(appUrl, 'phone', { lingua: 'EN', initScript: recordViolations });
-    await serveCdnPictures(page);
-    await serveValue(page, pattern, value(picture));
-    await open(page);
-    await expect.poll(() => cdnPictures(page)).toEqual([{ src: picture, loaded: true }]);
-    expect(await violations(page)).toEqual([]);
-    await context.close();
-  });
+  )(
+    '$name on $scheme loads, the service being on http',
+    async ({ pattern, value, open, picture }, { openApp }) => {
+      const { page } = await openApp('phone', { lingua: 'EN', initScript: recordViolations });
+      await serveCdnPictures(page);
+      await serveValue(page, pattern, value(picture));
+      await open(page);
+      await expect.poll(() => cdnPictures(page)).toEqual([{ src: picture, loaded: true }]);
+      expect(await violations(page)).toEqual([]);
+    },
+  );
 });
 
 describe('map tiles on the subdomains of MAP_TILES_URL', () => {
-  // Any https host may send pictures; plain http ones only where the settings name them.
-  const demoPort = new URL(demoUrl).port;
   let app: BuiltApp;
-  beforeAll(async () => {
+  test.beforeAll(async ({ demoUrl }) => {
+    // Any https host may send pictures; plain http ones only where the settings name them.
+    const demoPort = new URL(demoUrl).port;
     app = await buildAndPreview({
       CONTENT_SERVICE_URL: '/',
       PHOTO_STORAGE_URL: 'https://photos.example',
@@ -146,7 +143,7 @@ describe('map tiles on the subdomains of MAP_TILES_URL', () => {
       PREVIEW_PROXY_TARGET: demoUrl,
     });
   });
-  afterAll(() => app?.close());
+  test.afterAll(() => app?.close());
 
   /** The hosts of the map's tiles, and whether every tile loaded. */
   const tiles = (page: Page) =>
@@ -156,14 +153,13 @@ describe('map tiles on the subdomains of MAP_TILES_URL', () => {
         pictures.length > 0 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0),
     }));
 
-  it('draws every tile from the hosts the map asks, with nothing refused', async () => {
-    const { context, page } = await openApp(app.url, 'phone', { lingua: 'EN', initScript: recordViolations });
+  test('draws every tile from the hosts the map asks, with nothing refused', async ({ openApp }) => {
+    const { page } = await openApp('phone', { url: app.url, lingua: 'EN', initScript: recordViolations });
     await button(page, 'Venues').click();
     await button(page, /^Map/).click();
     await expect.poll(() => tiles(page)).toMatchObject({ loaded: true });
     expect((await tiles(page)).hosts).toEqual(['a.localhost', 'b.localhost', 'c.localhost']);
     expect(await violations(page)).toEqual([]);
-    await context.close();
   });
 });
 
@@ -211,35 +207,36 @@ describe.each([
   ['under the policy', true],
   ['without the policy, as a control', false],
 ] as const)('a script smuggled into a detail past the sanitizer, %s', (_case, policed) => {
-  let session: AppSession;
-  const serviceScript = `${demoUrl}/q7web/meteo?tag=&lang=EN&system=test&jsoncallback=__ranHook`;
+  const session = sharedSession('phone', {
+    lingua: 'EN',
+    initScript: recordViolations,
+    // The control's browser ignores the policy: what the smuggled markup would do without it.
+    bypassCSP: !policed,
+  });
 
-  beforeAll(async () => {
-    session = await openApp(appUrl, 'phone', {
-      lingua: 'EN',
-      initScript: recordViolations,
-      // The control's browser ignores the policy: what the smuggled markup would do without it.
-      bypassCSP: !policed,
-    });
+  test.beforeAll(async () => {
     expect(await pagePolicy(session.page)).not.toBeNull();
     await button(session.page, 'Schedule').click();
     await button(session.page, SPRINT_TRAINING).click();
     await session.page.locator('#detail').waitFor();
   });
-  afterAll(() => session.context.close());
 
-  it.each(SMUGGLED)(policed ? '$name is refused and runs nothing' : '$name runs', async ({ insert }) => {
-    const { page } = session;
-    await page.evaluate(() => {
-      delete (window as unknown as { __ran?: string }).__ran;
-    });
-    const before = (await violations(page)).length;
-    await page.locator('#detail').evaluate(insert, serviceScript);
-    if (policed) {
-      await expect.poll(async () => (await violations(page)).length).toBeGreaterThan(before);
-      expect(await ran(page)).toBeNull();
-    } else {
-      await expect.poll(() => ran(page)).not.toBeNull();
-    }
-  });
+  test.for(SMUGGLED)(
+    policed ? '$name is refused and runs nothing' : '$name runs',
+    async ({ insert }, { demoUrl }) => {
+      const { page } = session;
+      const serviceScript = `${demoUrl}/q7web/meteo?tag=&lang=EN&system=test&jsoncallback=__ranHook`;
+      await page.evaluate(() => {
+        delete (window as unknown as { __ran?: string }).__ran;
+      });
+      const before = (await violations(page)).length;
+      await page.locator('#detail').evaluate(insert, serviceScript);
+      if (policed) {
+        await expect.poll(async () => (await violations(page)).length).toBeGreaterThan(before);
+        expect(await ran(page)).toBeNull();
+      } else {
+        await expect.poll(() => ran(page)).not.toBeNull();
+      }
+    },
+  );
 });

@@ -1,19 +1,17 @@
-import { afterAll, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, openApp, type ProfileName } from './harness/app';
+import { describe, expect } from 'vitest';
+import { PROFILES } from './harness/app';
 import { describeContrast, meetsAA, textContrasts } from './harness/contrast';
 import { backHome, button } from './harness/sections';
-
-const appUrl = inject('appUrl');
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
+import { test } from './harness/session';
 
 /** The screens with a tab bar, by their home-menu button, which is also their title. */
 const TABBED_SCREENS = ['Schedule', 'Cross Country', 'Ski Jumping', 'Nordic Combined', 'Festival'];
 
-afterAll(closeBrowser);
-
 describe.each(PROFILES)('contrast of the bars on the %s', (profile) => {
-  it('every tab label, selected or not, and every title reads at AA over each stop of its background', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  test('every tab label, selected or not, and every title reads at AA over each stop of its background', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     const belowAA: string[] = [];
     for (const screen of TABBED_SCREENS) {
       await button(page, screen).click();
@@ -32,6 +30,5 @@ describe.each(PROFILES)('contrast of the bars on the %s', (profile) => {
       await backHome(page);
     }
     expect(belowAA).toEqual([]);
-    await context.close();
   });
 });

@@ -1,14 +1,10 @@
 /** The back key (in a browser, its Back button) while a dialog is open. */
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, hasFocus, openApp, type ProfileName, setConnectionType } from './harness/app';
+import { describe, expect } from 'vitest';
+import { hasFocus, PROFILES, setConnectionType } from './harness/app';
 import { masks, rootCards } from './harness/cards';
 import { button } from './harness/sections';
-
-const appUrl = inject('appUrl');
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
-
-afterAll(closeBrowser);
+import { test } from './harness/session';
 
 const venueRow = (page: Page, name: string) =>
   page.getByRole('listitem').getByRole('button', { name: new RegExp(`^${name}`) });
@@ -76,10 +72,10 @@ const back = (page: Page) => page.goBack({ waitUntil: 'commit' }).catch(() => nu
 const forward = (page: Page) => page.goForward({ waitUntil: 'commit' }).catch(() => null);
 
 describe.each(PROFILES)('the back key with a dialog open, on the %s', (profile) => {
-  it.each(DIALOGS.map((dialog) => [dialog.name, dialog] as const))(
+  test.for(DIALOGS.map((dialog) => [dialog.name, dialog] as const))(
     'closes %s first, and leaves the screen under it as it was',
-    async (_name, dialog) => {
-      const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+    async ([_name, dialog], { openApp }) => {
+      const { page } = await openApp(profile, { lingua: 'EN' });
       await dialog.open(page);
       await dialog.dialog(page).waitFor();
       const entries = await historyLength(page);
@@ -106,7 +102,6 @@ describe.each(PROFILES)('the back key with a dialog open, on the %s', (profile) 
       } else {
         await expect.poll(() => page.url()).toBe('about:blank');
       }
-      await context.close();
     },
   );
 });

@@ -1,11 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, openApp, type ProfileName, setConnectionType } from './harness/app';
-import { demoControl } from './harness/demo';
-
-const appUrl = inject('appUrl');
-const demo = demoControl(inject('demoUrl'));
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
+import { describe, expect } from 'vitest';
+import { PROFILES, type ProfileName, setConnectionType } from './harness/app';
+import { type OpenApp, test } from './harness/session';
 
 /** The four discipline buttons, each screen's title and its tabs, per language. */
 const SCREENS = {
@@ -26,8 +22,7 @@ const SCREENS = {
 // Cross-country news, newest first.
 const RELAY_TEAMS = /Relays: the teams are announced/;
 
-afterAll(closeBrowser);
-beforeEach(async () => {
+test.beforeEach(async ({ demo }) => {
   await demo.clearFaults();
   await demo.clearLog();
 });
@@ -39,18 +34,18 @@ const tabTitles = (page: Page) =>
   page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.textContent));
 const titleText = (page: Page) => page.locator('.speciality .titlebar-title').textContent();
 
-async function openCrossCountry(profile: ProfileName) {
-  const session = await openApp(appUrl, profile, { lingua: 'EN' });
+async function openCrossCountry(openApp: OpenApp, profile: ProfileName) {
+  const session = await openApp(profile, { lingua: 'EN' });
   await session.page.getByRole('button', { name: 'Cross Country' }).click();
   await session.page.getByRole('button', { name: RELAY_TEAMS }).waitFor();
   return session;
 }
 
 describe.each(PROFILES)('discipline screens on the %s', (profile) => {
-  it.each(['EN', 'IT'] as const)(
+  test.for(['EN', 'IT'] as const)(
     'in %s: each discipline with its title and tabs, and back home',
-    async (lang) => {
-      const { context, page } = await openApp(appUrl, profile, { lingua: lang });
+    async (lang, { openApp }) => {
+      const { page } = await openApp(profile, { lingua: lang });
       for (const [name, tabs] of SCREENS[lang]) {
         await page.getByRole('button', { name, exact: true }).click();
         await page.locator('.speciality').waitFor();
@@ -60,12 +55,14 @@ describe.each(PROFILES)('discipline screens on the %s', (profile) => {
         await backButton(page).click();
         await page.locator('.speciality').waitFor({ state: 'detached' });
       }
-      await context.close();
     },
   );
 
-  it('offline, the Photo tab is refused: alert, News kept on its list with no row selected', async () => {
-    const { context, page } = await openCrossCountry(profile);
+  test('offline, the Photo tab is refused: alert, News kept on its list with no row selected', async ({
+    openApp,
+    demo,
+  }) => {
+    const { context, page } = await openCrossCountry(openApp, profile);
     await page.getByRole('button', { name: RELAY_TEAMS }).click();
     const detail = page.locator(profile === 'phone' ? '#detail' : '#rightpanel #detailtablet');
     await detail.getByRole('heading').first().waitFor();
@@ -84,21 +81,21 @@ describe.each(PROFILES)('discipline screens on the %s', (profile) => {
     expect(await detail.isVisible()).toBe(profile === 'tablet');
     expect(await page.getByRole('button', { name: 'Free technique sprint' }).isVisible()).toBe(false);
     expect(await demo.requests()).toEqual([]);
-    await context.close();
   });
 
-  it('with the connection "unknown" the Photo tab opens the gallery without an alert', async () => {
-    const { context, page } = await openCrossCountry(profile);
+  test('with the connection "unknown" the Photo tab opens the gallery without an alert', async ({
+    openApp,
+  }) => {
+    const { page } = await openCrossCountry(openApp, profile);
     await setConnectionType(page, 'unknown');
     await tab(page, 'Photo').click();
     await page.getByRole('button', { name: 'Free technique sprint' }).waitFor();
     expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(await tab(page, 'Photo').getAttribute('aria-selected')).toBe('true');
-    await context.close();
   });
 
-  it('back leaves the screen from an open album, releasing the lock', async () => {
-    const { context, page } = await openCrossCountry(profile);
+  test('back leaves the screen from an open album, releasing the lock', async ({ openApp }) => {
+    const { page } = await openCrossCountry(openApp, profile);
     await tab(page, 'Photo').click();
     await page.getByRole('button', { name: 'Free technique sprint' }).click();
     await page.getByRole('button', { name: 'Free sprint – qualification' }).click();
@@ -108,11 +105,10 @@ describe.each(PROFILES)('discipline screens on the %s', (profile) => {
     expect(await page.locator('#tbcarusel').count()).toBe(0);
     await page.getByRole('button', { name: 'Cross Country' }).click();
     await page.getByRole('button', { name: RELAY_TEAMS }).waitFor();
-    await context.close();
   });
 
-  it('asks for the gallery of its own tag', async () => {
-    const { context, page } = await openCrossCountry(profile);
+  test('asks for the gallery of its own tag', async ({ openApp, demo }) => {
+    const { page } = await openCrossCountry(openApp, profile);
     await tab(page, 'Photo').click();
     await page.getByRole('button', { name: 'Free technique sprint' }).click();
     await page.getByRole('button', { name: 'Free sprint – finals' }).waitFor();
@@ -120,6 +116,5 @@ describe.each(PROFILES)('discipline screens on the %s', (profile) => {
       (request) => request.query.find(([name]) => name === 'tag')?.[1],
     );
     expect(tags).toEqual(['XC', 'XC']);
-    await context.close();
   });
 });

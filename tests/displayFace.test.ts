@@ -6,16 +6,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { LANGUAGE_CODES } from '../app/config/languages';
 import { connectionErrorText, FIXED_TEXTS, READER_LABELS, texts } from '../app/config/texts';
 import { CONTENT_FILE_NAMES, contentEntries } from '../app/store/contentFiles';
-import { closeBrowser, openApp } from './harness/app';
+import { test } from './harness/session';
 
-const appUrl = inject('appUrl');
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-afterAll(closeBrowser);
 
 /** The accented letters of Italian, which the face must space as well as the plain ones. */
 const ITALIAN_ACCENTS = 'àèéìíòóùÀÈÉÌÍÒÓÙ';
@@ -58,8 +55,8 @@ interface Letter {
 }
 
 describe('the shipped display face', () => {
-  it('draws every letter of both languages itself, each within its own advance', async () => {
-    const { context, page } = await openApp(appUrl, 'phone', { lingua: 'IT' });
+  test('draws every letter of both languages itself, each within its own advance', async ({ openApp }) => {
+    const { page } = await openApp('phone', { lingua: 'IT' });
     const letters: Letter[] = await page.evaluate(async (sources) => {
       const shown = sources.map(
         (source) => new DOMParser().parseFromString(source, 'text/html').body.textContent,
@@ -101,6 +98,5 @@ describe('the shipped display face', () => {
         ({ letter, left, right }) => `${letter} (${left.toFixed(2)} em left, ${right.toFixed(2)} em right)`,
       );
     expect(overhanging).toEqual([]);
-    await context.close();
   });
 });

@@ -1,23 +1,14 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
-import {
-  appTookOver,
-  closeBrowser,
-  holdTheApp,
-  openApp,
-  type ProfileName,
-  setConnectionType,
-} from './harness/app';
+import { describe, expect } from 'vitest';
+import { type AppSession, appTookOver, holdTheApp, PROFILES, setConnectionType } from './harness/app';
 import { MENU_LABELS } from './harness/sections';
-
-const appUrl = inject('appUrl');
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
-
-afterAll(closeBrowser);
+import { test } from './harness/session';
 
 describe.each(PROFILES)('home screen on the %s', (profile) => {
-  it('asks for the language on the first run, then keeps the choice across a reload', async () => {
-    const { context, page } = await openApp(appUrl, profile);
+  test('asks for the language on the first run, then keeps the choice across a reload', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp(profile);
     await expect
       .poll(() => page.getByRole('heading', { name: 'Choose your language:' }).isVisible())
       .toBe(true);
@@ -27,19 +18,15 @@ describe.each(PROFILES)('home screen on the %s', (profile) => {
     await page.reload();
     await page.getByRole('button', { name: 'Programma' }).waitFor();
     expect(await page.getByRole('heading', { name: 'Scegli la tua lingua:' }).count()).toBe(0);
-    await context.close();
   });
 
-  it.each([
-    ['offline', async (session: Awaited<ReturnType<typeof openApp>>) => session.context.setOffline(true)],
-    [
-      '"unknown"',
-      async (session: Awaited<ReturnType<typeof openApp>>) => setConnectionType(session.page, 'unknown'),
-    ],
-  ])(
+  test.for([
+    ['offline', async (session: AppSession) => session.context.setOffline(true)],
+    ['"unknown"', async (session: AppSession) => setConnectionType(session.page, 'unknown')],
+  ] as const)(
     'the photo button refuses a connection that is %s, and the menu still works after',
-    async (_name, cut) => {
-      const session = await openApp(appUrl, profile, { lingua: 'EN' });
+    async ([_name, cut], { openApp }) => {
+      const session = await openApp(profile, { lingua: 'EN' });
       const { context, page } = session;
       await page.getByRole('button', { name: 'Photo' }).waitFor();
       await cut(session);
@@ -55,14 +42,15 @@ describe.each(PROFILES)('home screen on the %s', (profile) => {
       await setConnectionType(page, undefined);
       await page.getByRole('button', { name: 'Schedule' }).click();
       await page.getByRole('heading', { name: 'Schedule' }).waitFor();
-      await context.close();
     },
   );
 });
 
 describe('sections loaded on demand', () => {
-  it('a section whose code cannot be fetched lifts the "Loading" mask and leaves the menu working', async () => {
-    const { context, page } = await openApp(appUrl, 'phone', { lingua: 'EN' });
+  test('a section whose code cannot be fetched lifts the "Loading" mask and leaves the menu working', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp('phone', { lingua: 'EN' });
     // Routing before the reload: the idle prefetch of the first load may have fetched it already.
     await page.route('**/app/view/sections/info.ts*', (route) => route.abort());
     await page.reload();
@@ -71,7 +59,6 @@ describe('sections loaded on demand', () => {
     expect(await page.getByRole('heading', { name: 'Info' }).count()).toBe(0);
     await page.getByRole('button', { name: 'News' }).click();
     await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
-    await context.close();
   });
 });
 
@@ -104,11 +91,11 @@ function menuLayout(page: Page) {
 }
 
 describe('the home menu on a phone', () => {
-  it.each(PHONES.flatMap((phone) => LANGUAGES.map((lang) => [phone.phone, lang, phone] as const)))(
+  test.for(PHONES.flatMap((phone) => LANGUAGES.map((lang) => [phone.phone, lang, phone] as const)))(
     'on %s in %s: nine equal rows tall enough for gloves, one line each, all on screen, from the first paint on',
-    async (_phone, lang, { viewport, leastHeight }) => {
+    async ([_phone, lang, { viewport, leastHeight }], { openApp }) => {
       const app = holdTheApp();
-      const { context, page } = await openApp(appUrl, 'phone', {
+      const { page } = await openApp('phone', {
         lingua: lang,
         viewport,
         waitUntil: 'commit',
@@ -136,7 +123,6 @@ describe('the home menu on a phone', () => {
       expect(buttons.filter((button) => button.lines !== 1).map((button) => button.name)).toEqual([]);
       expect(screen.scrolled).toBe(0);
       expect(Math.max(...buttons.map((button) => button.bottom))).toBeLessThanOrEqual(screen.height);
-      await context.close();
     },
   );
 });

@@ -1,12 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, openApp, type ProfileName } from './harness/app';
+import { describe, expect } from 'vitest';
+import { PROFILES, type ProfileName } from './harness/app';
+import { test } from './harness/session';
 import { ranFlag, serveValue, watchTrouble } from './harness/watch';
-
-const appUrl = inject('appUrl');
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
-
-afterAll(closeBrowser);
 
 const RUNS = 'window.__ran = "ran"';
 
@@ -250,10 +246,10 @@ async function rowTexts(page: Page, listSelector: string, rowSelector: string): 
 }
 
 describe.each(PROFILES)('hostile records on the %s', (profile) => {
-  it.each(LISTS)(
+  test.for(LISTS)(
     '$name shows every record as a row of text inside its box, and runs nothing',
-    async (list) => {
-      const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+    async (list, { openApp }) => {
+      const { page } = await openApp(profile, { lingua: 'EN' });
       const trouble = watchTrouble(page);
       const records = TITLES.slice(0, list.count).map(([title], index) => list.records(title, index));
       await serveValue(page, list.pattern, records);
@@ -269,7 +265,6 @@ describe.each(PROFILES)('hostile records on the %s', (profile) => {
       expect(escapes).toEqual([]);
       expect(await ranFlag(page)).toBeNull();
       expect(trouble.errors).toEqual([]);
-      await context.close();
     },
   );
 });
@@ -303,7 +298,7 @@ async function runsLeftToRight(page: Page, listSelector: string, probe: string):
 const OVERRIDE = '\u202E';
 
 describe.each(PROFILES)('a right-to-left override in one field on the %s', (profile) => {
-  it.each([
+  test.for([
     {
       name: 'the schedule time',
       pattern: '**/q7web/events?**',
@@ -342,12 +337,11 @@ describe.each(PROFILES)('a right-to-left override in one field on the %s', (prof
       list: '.webcam-carousel',
       probe: 'ABCDEF',
     },
-  ])('in $name leaves the text after it reading left to right', async (list) => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  ])('in $name leaves the text after it reading left to right', async (list, { openApp }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     await serveValue(page, list.pattern, list.records);
     await list.open(page);
     await expect.poll(() => runsLeftToRight(page, list.list, list.probe)).not.toBeNull();
     expect(await runsLeftToRight(page, list.list, list.probe)).toBe(true);
-    await context.close();
   });
 });

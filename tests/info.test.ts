@@ -1,15 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page, Route } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { readSettings } from '../app/config/settingsSchema';
 import type { ContentEntry } from '../app/model/contentEntries';
 import { contentEntries } from '../app/store/contentFiles';
-import { closeBrowser, openApp, type ProfileName, setConnectionType } from './harness/app';
-import { demoControl } from './harness/demo';
+import { type ProfileName, setConnectionType } from './harness/app';
+import type { DemoControl } from './harness/demo';
+import { type OpenApp, test } from './harness/session';
 
-const appUrl = inject('appUrl');
-const demo = demoControl(inject('demoUrl'));
 const settings = readSettings(process.env);
 const ROOT = join(import.meta.dirname, '..');
 
@@ -40,8 +39,7 @@ const CONNECTION_ERROR = {
   IT: 'Attenzione! per consultare la sezione/pagina atitvare la conessione dati.',
 };
 
-afterAll(closeBrowser);
-beforeEach(async () => {
+test.beforeEach(async ({ demo }) => {
   await demo.clearFaults();
   await demo.clearLog();
 });
@@ -107,8 +105,8 @@ async function openedWindows(page: Page): Promise<OpenedWindow[]> {
   }));
 }
 
-async function openInfo(profile: ProfileName, lang: Lang) {
-  const session = await openApp(appUrl, profile, { lingua: lang });
+async function openInfo(openApp: OpenApp, profile: ProfileName, lang: Lang) {
+  const session = await openApp(profile, { lingua: lang });
   const { page } = session;
   await page.getByRole('button', { name: 'Info', exact: true }).click();
   await infoList(page).getByRole('button').first().waitFor();
@@ -131,7 +129,7 @@ function detail(page: Page, profile: ProfileName): Locator {
 }
 
 /** Paths of the app's own files that the page asked for, from now on. */
-function appFileRequests(page: Page): string[] {
+function appFileRequests(page: Page, appUrl: string): string[] {
   const paths: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -140,7 +138,7 @@ function appFileRequests(page: Page): string[] {
   return paths;
 }
 
-async function weatherAndWebcamRequests() {
+async function weatherAndWebcamRequests(demo: DemoControl) {
   return [...(await demo.requests('/q7web/meteo')), ...(await demo.requests('/q7web/webcam'))];
 }
 
@@ -153,19 +151,21 @@ async function answerEmpty(page: Page, path: string): Promise<void> {
 }
 
 describe.each(CASES)('info section on the %s in %s', (profile, lang) => {
-  it('lists the entries of its content file in file order', async () => {
-    const { context, page } = await openInfo(profile, lang);
+  test('lists the entries of its content file in file order', async ({ openApp }) => {
+    const { page } = await openInfo(openApp, profile, lang);
     const rows = await infoList(page).getByRole('button').allTextContents();
     expect(rows.map((text) => text.trim())).toEqual(
       shippedEntries(profile, lang).map(({ name, description }) => `${name} ${description}`.trim()),
     );
     expect(await title(page).textContent()).toBe('Info');
-    await context.close();
   });
 
-  it('opens the contacts and the credits pages, each read from the language folder', async () => {
-    const { context, page } = await openInfo(profile, lang);
-    const asked = appFileRequests(page);
+  test('opens the contacts and the credits pages, each read from the language folder', async ({
+    openApp,
+    appUrl,
+  }) => {
+    const { page } = await openInfo(openApp, profile, lang);
+    const asked = appFileRequests(page, appUrl);
     const contacts = entry(profile, lang, byPage('contatti.htm'));
     await row(page, contacts).click();
     await detail(page, profile).getByRole('heading', { name: TEXTS[lang].committee }).waitFor();
@@ -185,11 +185,12 @@ describe.each(CASES)('info section on the %s in %s', (profile, lang) => {
       `/${lang}/pages/contatti.htm`,
       `/${lang}/${creditsPage(profile)}`,
     ]);
-    await context.close();
   });
 
-  it('shows the failure text for a page that is missing, and for one whose read fails with a text', async () => {
-    const { context, page } = await openInfo(profile, lang);
+  test('shows the failure text for a page that is missing, and for one whose read fails with a text', async ({
+    openApp,
+  }) => {
+    const { page } = await openInfo(openApp, profile, lang);
     await page.route(`**/${lang}/pages/contatti.htm`, (route) => route.fulfill({ status: 404, body: '' }));
     await row(page, entry(profile, lang, byPage('contatti.htm'))).click();
     await detail(page, profile)
@@ -201,11 +202,12 @@ describe.each(CASES)('info section on the %s in %s', (profile, lang) => {
     await row(page, entry(profile, lang, byPage('credits.html'))).click();
     const failed = `failed -- response: Busy-${creditsPage(profile)}`;
     await detail(page, profile).getByText(failed, { exact: true }).waitFor();
-    await context.close();
   });
 
-  it('opens each network of the social panel in a new window with the social features', async () => {
-    const { context, page } = await openInfo(profile, lang);
+  test('opens each network of the social panel in a new window with the social features', async ({
+    openApp,
+  }) => {
+    const { page } = await openInfo(openApp, profile, lang);
     await row(page, entry(profile, lang, byTag('S'))).click();
     const networks = ['Facebook', 'Twitter', 'Youtube', 'Pinterest'];
     for (const network of networks)
@@ -222,11 +224,12 @@ describe.each(CASES)('info section on the %s in %s', (profile, lang) => {
       })),
     );
     expect(await title(page).textContent()).toBe('Social Networks');
-    await context.close();
   });
 
-  it('opens the two outside sites in front, with no features, even with the connection "none"', async () => {
-    const { context, page } = await openInfo(profile, lang);
+  test('opens the two outside sites in front, with no features, even with the connection "none"', async ({
+    openApp,
+  }) => {
+    const { page } = await openInfo(openApp, profile, lang);
     await setConnectionType(page, 'none');
     const sites = shippedEntries(profile, lang).filter((candidate) => candidate.site);
     expect(sites).toHaveLength(2);
@@ -236,13 +239,12 @@ describe.each(CASES)('info section on the %s in %s', (profile, lang) => {
     );
     expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(await title(page).textContent()).toBe('Info');
-    await context.close();
   });
 
-  it.each(['none', 'unknown'])(
+  test.for(['none', 'unknown'])(
     'refuses weather and webcams with the connection "%s", and shows them online',
-    async (type) => {
-      const { context, page } = await openInfo(profile, lang);
+    async (type, { openApp, demo }) => {
+      const { page } = await openInfo(openApp, profile, lang);
       const weather = entry(profile, lang, byTag('M'));
       const webcams = entry(profile, lang, byTag('W'));
       await setConnectionType(page, type);
@@ -253,7 +255,7 @@ describe.each(CASES)('info section on the %s in %s', (profile, lang) => {
         await alert.getByRole('button', { name: 'OK' }).click();
         await alert.waitFor({ state: 'detached' });
       }
-      expect(await weatherAndWebcamRequests()).toEqual([]);
+      expect(await weatherAndWebcamRequests(demo)).toEqual([]);
       expect(await title(page).textContent()).toBe('Info');
 
       await setConnectionType(page, undefined);
@@ -280,14 +282,15 @@ describe.each(CASES)('info section on the %s in %s', (profile, lang) => {
         .poll(() => firstPicture.evaluate((img: HTMLImageElement) => img.naturalWidth))
         .toBeGreaterThan(0);
       expect(await carousel.getByRole('group', { includeHidden: true }).count()).toBe(5);
-      await context.close();
     },
   );
 });
 
 describe('info section on the tablet', () => {
-  it('weather then credits leaves only the credits page in the right panel, titled "Credits"', async () => {
-    const { context, page } = await openInfo('tablet', 'EN');
+  test('weather then credits leaves only the credits page in the right panel, titled "Credits"', async ({
+    openApp,
+  }) => {
+    const { page } = await openInfo(openApp, 'tablet', 'EN');
     await row(page, entry('tablet', 'EN', byTag('M'))).click();
     await page.locator('#rightpanel').getByRole('heading', { name: TEXTS.EN.day }).waitFor();
     await row(page, entry('tablet', 'EN', byPage('credits.html'))).click();
@@ -296,7 +299,6 @@ describe('info section on the tablet', () => {
     expect(await page.locator('#rightpanel').getByRole('heading', { name: TEXTS.EN.day }).count()).toBe(0);
     expect(await title(page).textContent()).toBe('Credits');
     expect(await infoList(page).isVisible()).toBe(true);
-    await context.close();
   });
 });
 
@@ -310,10 +312,10 @@ describe.each(['phone', 'tablet'] as ProfileName[])('weather and webcam requests
     await row(page, opened).click();
   }
 
-  it.each(['EN', 'IT'] as Lang[])(
+  test.for(['EN', 'IT'] as Lang[])(
     'in %s: each opening sends one request with its parameters',
-    async (lang) => {
-      const { context, page } = await openInfo(profile, lang);
+    async (lang, { openApp, demo }) => {
+      const { page } = await openInfo(openApp, profile, lang);
       const weather = entry(profile, lang, byTag('M'));
       const webcams = entry(profile, lang, byTag('W'));
       await row(page, weather).click();
@@ -335,12 +337,11 @@ describe.each(['phone', 'tablet'] as ProfileName[])('weather and webcam requests
       expect(webcamRequest?.query[0]).toEqual(['lang', lang]);
       await reopen(page, webcams);
       await expect.poll(async () => (await demo.requests('/q7web/webcam')).length).toBe(2);
-      await context.close();
     },
   );
 
-  it('an empty reply gives an empty weather list and an empty carousel', async () => {
-    const { context, page } = await openInfo(profile, 'EN');
+  test('an empty reply gives an empty weather list and an empty carousel', async ({ openApp }) => {
+    const { page } = await openInfo(openApp, profile, 'EN');
     await answerEmpty(page, '/q7web/meteo');
     await answerEmpty(page, '/q7web/webcam');
     const answered = page.waitForResponse(/\/q7web\/meteo\?/);
@@ -356,11 +357,13 @@ describe.each(['phone', 'tablet'] as ProfileName[])('weather and webcam requests
     const carousel = detail(page, profile).getByRole('region', { name: 'Webcam' });
     await carousel.waitFor({ state: 'attached' });
     expect(await carousel.getByRole('group', { includeHidden: true }).count()).toBe(0);
-    await context.close();
   });
 
-  it('a page path that leaves the language folder shows the failure text and asks for nothing outside it', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  test('a page path that leaves the language folder shows the failure text and asks for nothing outside it', async ({
+    openApp,
+    appUrl,
+  }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     const file = infoFile(profile, 'EN');
     const shipped = readFileSync(join(ROOT, file), 'utf8');
     await page.route(`**/${file}`, (route) =>
@@ -374,7 +377,7 @@ describe.each(['phone', 'tablet'] as ProfileName[])('weather and webcam requests
           ),
       }),
     );
-    const asked = appFileRequests(page);
+    const asked = appFileRequests(page, appUrl);
     await page.getByRole('button', { name: 'Info', exact: true }).click();
     await row(page, entry(profile, 'EN', byPage('contatti.htm'))).click();
     await detail(page, profile)
@@ -389,6 +392,5 @@ describe.each(['phone', 'tablet'] as ProfileName[])('weather and webcam requests
       .waitFor();
     expect(asked.filter((path) => !path.startsWith('/EN/') && /\.html?$/.test(path))).toEqual([]);
     expect(asked.filter((path) => path.includes('/pages/'))).toEqual([]);
-    await context.close();
   });
 });

@@ -1,16 +1,13 @@
 /** The app with the keyboard alone: no mouse, no touch. */
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, hasFocus, openApp, type ProfileName, setConnectionType } from './harness/app';
+import { describe, expect } from 'vitest';
+import { hasFocus, PROFILES, setConnectionType } from './harness/app';
 import { MENU_LABELS } from './harness/sections';
+import { test } from './harness/session';
 
-const appUrl = inject('appUrl');
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
 const FIRST_EVENT = /Free sprint – official training/;
 /** More Tab presses than any screen here has stops. */
 const MOST_STOPS = 120;
-
-afterAll(closeBrowser);
 
 /** Focus moves to a new card once its content is in, so wait for it rather than look at once. */
 async function expectFocus(locator: Locator): Promise<void> {
@@ -36,8 +33,8 @@ async function pressUntilFocused(page: Page, key: string, locator: Locator): Pro
 }
 
 describe.each(PROFILES)('keyboard only on the %s', (profile) => {
-  it('goes from the language panel through the schedule to a detail and back home', async () => {
-    const { context, page } = await openApp(appUrl, profile);
+  test('goes from the language panel through the schedule to a detail and back home', async ({ openApp }) => {
+    const { page } = await openApp(profile);
     const button = (name: string | RegExp) => page.getByRole('button', { name, exact: true });
     await page.getByRole('heading', { name: 'Choose your language:' }).waitFor();
 
@@ -59,6 +56,11 @@ describe.each(PROFILES)('keyboard only on the %s', (profile) => {
 
     await page.keyboard.press('Enter');
     await expectFocus(page.getByRole('heading', { name: 'Schedule' }));
+    // The title bar's buttons, then the list.
+    for (const name of ['Search', 'My events']) {
+      await page.keyboard.press('Tab');
+      await expectFocus(button(name));
+    }
     await page.keyboard.press('Tab');
     await expectFocus(button('Refresh the list'));
     await page.keyboard.press('Tab');
@@ -79,11 +81,12 @@ describe.each(PROFILES)('keyboard only on the %s', (profile) => {
     }
     await page.keyboard.press('Tab');
     await expectFocus(button('Schedule'));
-    await context.close();
   });
 
-  it('reaches every tab with Tab, and selects with Enter, Space and the arrow keys', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  test('reaches every tab with Tab, and selects with Enter, Space and the arrow keys', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     const tab = (name: string) => page.getByRole('tab', { name, exact: true });
     await page.getByRole('button', { name: 'Schedule' }).waitFor();
     await page.keyboard.press('Tab');
@@ -105,11 +108,12 @@ describe.each(PROFILES)('keyboard only on the %s', (profile) => {
     await page.keyboard.press('ArrowLeft');
     await expectFocus(tab('Festival'));
     expect(await tab('Festival').getAttribute('aria-selected')).toBe('true');
-    await context.close();
   });
 
-  it('an alert holds the focus, closes with Escape or OK, and gives the focus back', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  test('an alert holds the focus, closes with Escape or OK, and gives the focus back', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     const photo = page.getByRole('button', { name: 'Photo' });
     const alert = page.getByRole('alertdialog', { name: 'Alert' });
     const ok = alert.getByRole('button', { name: 'OK' });
@@ -134,6 +138,5 @@ describe.each(PROFILES)('keyboard only on the %s', (profile) => {
     await page.keyboard.press('Enter');
     await alert.waitFor({ state: 'detached' });
     await expectFocus(photo);
-    await context.close();
   });
 });

@@ -1,16 +1,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, type ProfileName } from './harness/app';
+import { describe, expect } from 'vitest';
+import { PROFILES, type ProfileName } from './harness/app';
 import { detailBlock, openSchedule, SPRINT_TRAINING, serveDetail } from './harness/schedule';
+import { type OpenApp, test } from './harness/session';
 
-const appUrl = inject('appUrl');
-// The harness points the event's site at the demo service, so relative links resolve there.
-const siteUrl = inject('demoUrl');
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
-
-afterAll(closeBrowser);
-
-const DETAIL =
+// The harness points the event's site at the demo service, so relative links resolve there: tests
+// name the demo service's address `siteUrl`.
+const detailWithLinks = (siteUrl: string) =>
   '<h1>Results</h1><p>' +
   '<a href="#results">Jump to the results</a> ' +
   '<a href="outside/results.html">Results page</a> ' +
@@ -19,7 +15,10 @@ const DETAIL =
   '<a href="https://[::1">Broken address</a></p>';
 
 /** Outside pages answered by the test; each request's Referer header is kept. */
-async function serveOutsidePages(context: BrowserContext): Promise<Map<string, string | undefined>> {
+async function serveOutsidePages(
+  context: BrowserContext,
+  siteUrl: string,
+): Promise<Map<string, string | undefined>> {
   const referers = new Map<string, string | undefined>();
   await context.route(
     (url) => url.href.startsWith(siteUrl) && !url.pathname.startsWith('/q7'),
@@ -32,12 +31,12 @@ async function serveOutsidePages(context: BrowserContext): Promise<Map<string, s
 }
 
 /** The event's detail open; the app's address is then the detail's own. */
-async function openDetail(profile: ProfileName) {
-  const session = await openSchedule(appUrl, profile);
-  await serveDetail(session.page, DETAIL);
+async function openDetail(openApp: OpenApp, profile: ProfileName, siteUrl: string) {
+  const session = await openSchedule(openApp, profile);
+  await serveDetail(session.page, detailWithLinks(siteUrl));
   await session.page.getByRole('button', { name: SPRINT_TRAINING }).click();
   await detailBlock(session.page, profile).getByRole('heading', { name: 'Results' }).waitFor();
-  expect(session.page.url()).toMatch(new RegExp(`^${appUrl}/#/EN/schedule/all/[0-9A-F]{32}$`));
+  expect(session.page.url()).toMatch(/\/#\/EN\/schedule\/all\/[0-9A-F]{32}$/);
   return { ...session, address: session.page.url() };
 }
 
@@ -57,52 +56,61 @@ async function appStaysOnItsDetail(page: Page, profile: ProfileName, address: st
 }
 
 describe.each(PROFILES)('links in a detail on the %s', (profile) => {
-  it('a web link opens outside with no opener and no referrer', async () => {
-    const { context, page, address } = await openDetail(profile);
-    const referers = await serveOutsidePages(context);
+  test('a web link opens outside with no opener and no referrer', async ({ openApp, demoUrl: siteUrl }) => {
+    const { context, page, address } = await openDetail(openApp, profile, siteUrl);
+    const referers = await serveOutsidePages(context, siteUrl);
     const opened = await openedBy(context, page, profile, 'Web page');
     expect(opened.url()).toBe(`${siteUrl}/outside/web.html`);
     expect(await opened.evaluate(() => [window.opener === null, document.referrer])).toEqual([true, '']);
     expect([...referers]).toEqual([[`${siteUrl}/outside/web.html`, undefined]]);
     await appStaysOnItsDetail(page, profile, address);
-    await context.close();
   });
 
-  it.each([
+  test.for([
     ['a relative link', 'Results page', '/outside/results.html'],
     ['an empty link', 'Event site', '/'],
-  ])('%s opens the event site outside, and the app keeps its address', async (_case, name, path) => {
-    const { context, page, address } = await openDetail(profile);
-    await serveOutsidePages(context);
-    const opened = await openedBy(context, page, profile, name);
-    expect(opened.url()).toBe(`${siteUrl}${path}`);
-    expect(await opened.evaluate(() => window.opener === null)).toBe(true);
-    await appStaysOnItsDetail(page, profile, address);
-    await context.close();
-  });
+  ] as const)(
+    '%s opens the event site outside, and the app keeps its address',
+    async ([_case, name, path], { openApp, demoUrl: siteUrl }) => {
+      const { context, page, address } = await openDetail(openApp, profile, siteUrl);
+      await serveOutsidePages(context, siteUrl);
+      const opened = await openedBy(context, page, profile, name);
+      expect(opened.url()).toBe(`${siteUrl}${path}`);
+      expect(await opened.evaluate(() => window.opener === null)).toBe(true);
+      await appStaysOnItsDetail(page, profile, address);
+    },
+  );
 
-  it('a fragment link changes neither the address nor the history, and the detail stays', async () => {
-    const { context, page, address } = await openDetail(profile);
+  test('a fragment link changes neither the address nor the history, and the detail stays', async ({
+    openApp,
+    demoUrl: siteUrl,
+  }) => {
+    const { context, page, address } = await openDetail(openApp, profile, siteUrl);
     const historyLength = await page.evaluate(() => history.length);
     await detailBlock(page, profile).getByRole('link', { name: 'Jump to the results' }).click();
     expect(await page.evaluate(() => history.length)).toBe(historyLength);
     await appStaysOnItsDetail(page, profile, address);
     expect(context.pages()).toHaveLength(1);
-    await context.close();
   });
 
-  it('a link whose address is no web address shows as plain text', async () => {
-    const { context, page } = await openDetail(profile);
+  test('a link whose address is no web address shows as plain text', async ({
+    openApp,
+    demoUrl: siteUrl,
+  }) => {
+    const { page } = await openDetail(openApp, profile, siteUrl);
     const detail = detailBlock(page, profile);
     expect(await detail.getByRole('link', { name: 'Broken address' }).count()).toBe(0);
     expect(await detail.getByText('Broken address').isVisible()).toBe(true);
-    await context.close();
   });
 });
 
 describe.each(PROFILES)('pictures in a detail on the %s', (profile) => {
-  it('a relative picture comes from the event site, as relative links go there', async () => {
-    const { context, page } = await openSchedule(appUrl, profile);
+  test('a relative picture comes from the event site, as relative links go there', async ({
+    openApp,
+    appUrl,
+    demoUrl: siteUrl,
+  }) => {
+    const { page } = await openSchedule(openApp, profile);
     const askedOfTheApp: string[] = [];
     page.on('request', (request) => {
       if (request.url().startsWith(`${appUrl}/immagini/`)) askedOfTheApp.push(request.url());
@@ -120,6 +128,5 @@ describe.each(PROFILES)('pictures in a detail on the %s', (profile) => {
       `${siteUrl}/immagini/news/xc-sprint.jpg`,
     );
     expect(askedOfTheApp).toEqual([]);
-    await context.close();
   });
 });

@@ -1,11 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, openApp, type ProfileName, setConnectionType } from './harness/app';
-import { demoControl } from './harness/demo';
-
-const appUrl = inject('appUrl');
-const demo = demoControl(inject('demoUrl'));
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
+import { describe, expect } from 'vitest';
+import { PROFILES, type ProfileName, setConnectionType } from './harness/app';
+import { oneTurn } from './harness/cards';
+import type { DemoControl } from './harness/demo';
+import { test } from './harness/session';
 
 // English news, newest first: an SJ story with a site path, an XC one with a full address, and an
 // untagged one without a thumbnail further down.
@@ -13,8 +11,7 @@ const HILL_RECORD = /HS134: a new hill record/;
 const RELAY_TEAMS = /Relays: the teams are announced/;
 const SHUTTLE = /Free shuttle buses between the two stadiums/;
 
-afterAll(closeBrowser);
-beforeEach(async () => {
+test.beforeEach(async ({ demo }) => {
   await demo.clearFaults();
   await demo.clearLog();
 });
@@ -31,22 +28,25 @@ async function openNews(page: Page): Promise<void> {
   await row(page, HILL_RECORD).waitFor();
 }
 
-async function queryOf(path: string, index = 0): Promise<Array<[string, string]>> {
+async function queryOf(demo: DemoControl, path: string, index = 0): Promise<Array<[string, string]>> {
   const request = (await demo.requests(path))[index];
   return (request?.query ?? []) as Array<[string, string]>;
 }
 
 describe.each(PROFILES)('news section on the %s', (profile) => {
-  it('goes from home to a detail, back to the list titled "News", home, and opens again', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  test('goes from home to a detail, back to the list titled "News", home, and opens again', async ({
+    openApp,
+    demo,
+  }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     await openNews(page);
     expect(await page.getByRole('heading', { name: 'News', exact: true }).isVisible()).toBe(true);
     await row(page, HILL_RECORD).click();
     await detailBlock(page, profile).getByRole('heading', { name: 'HS134: a new hill record' }).waitFor();
 
-    const detail = await queryOf('/q7web/html');
+    const detail = await queryOf(demo, '/q7web/html');
     expect(detail.map(([name]) => name)).toEqual(['RefOwner', 'UUID', 'system', 'jsoncallback']);
-    const listing = (await queryOf('/q7web/taggedobjects')).find(([name]) => name === 'RefOwner');
+    const listing = (await queryOf(demo, '/q7web/taggedobjects')).find(([name]) => name === 'RefOwner');
     expect(detail[0]).toEqual(listing);
 
     await backButton(page).click();
@@ -59,11 +59,12 @@ describe.each(PROFILES)('news section on the %s', (profile) => {
     await page.getByRole('button', { name: 'Schedule' }).waitFor();
     expect(await page.locator('#rightpanel #detailtablet').count()).toBe(0);
     await openNews(page);
-    await context.close();
   });
 
-  it('online rows show the thumbnails; one that fails and an empty IMAGE leave the column empty', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  test('online rows show the thumbnails; one that fails and an empty IMAGE leave the column empty', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     await page.route('**/immagini/news/sj-training.jpg', (route) => route.abort());
     await openNews(page);
     const relay = row(page, RELAY_TEAMS).locator('img');
@@ -71,11 +72,13 @@ describe.each(PROFILES)('news section on the %s', (profile) => {
     expect(await relay.getAttribute('src')).toMatch(/^http:\/\/[^/]+\/immagini\/news\/xc-relay\.jpg$/);
     await expect.poll(() => pictureSources(row(page, HILL_RECORD))).toEqual([]);
     expect(await pictureSources(row(page, SHUTTLE))).toEqual([]);
-    await context.close();
   });
 
-  it('without a confirmed connection the stored rows show each record’s own tag picture', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  test('without a confirmed connection the stored rows show each record’s own tag picture', async ({
+    openApp,
+    demo,
+  }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     await openNews(page);
     await backButton(page).click();
     await setConnectionType(page, 'unknown');
@@ -88,11 +91,12 @@ describe.each(PROFILES)('news section on the %s', (profile) => {
     await row(page, SHUTTLE).click();
     await page.getByRole('alertdialog', { name: 'Alert' }).waitFor();
     expect(await demo.requests('/q7web/html')).toEqual([]);
-    await context.close();
   });
 
-  it('of two taps whose replies come in the reverse order, the second one’s detail stays', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  test('of two taps whose replies come in the reverse order, the second one’s detail stays', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     let releaseFirst = () => {};
     const firstHeld = new Promise<void>((resolve) => {
       releaseFirst = resolve;
@@ -116,9 +120,8 @@ describe.each(PROFILES)('news section on the %s', (profile) => {
     await expect
       .poll(() => page.evaluate((url) => performance.getEntriesByName(url).length, firstUrl))
       .toBe(1);
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await oneTurn(page);
     expect(await detail.getByRole('heading').first().textContent()).toBe('Relays: the teams are announced');
     expect(await detail.count()).toBe(1);
-    await context.close();
   });
 });

@@ -3,9 +3,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, normalize, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './harness/chromium';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import { test } from './harness/session';
 
 /** The local pages render in Chromium with every picture they name decoded, as the app shows them. */
 
@@ -45,32 +45,29 @@ function serve(): Server {
 }
 
 let server: Server;
-let browser: Browser;
 let page: Page;
 let base: string;
 
-beforeAll(async () => {
+test.beforeAll(async ({ browser }) => {
   server = serve();
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  browser = await launchChromium();
   page = await browser.newPage({ viewport: { width: 390, height: 844 } });
 });
 
-afterAll(async () => {
-  await browser?.close();
+test.afterAll(() => {
   server?.close();
 });
 
 describe('local pages in Chromium', () => {
-  it('finds the pages of both languages', () => {
+  test('finds the pages of both languages', () => {
     expect(PAGES.length).toBeGreaterThan(0);
     expect(PAGES.filter((path) => path.startsWith('EN/')).map((path) => path.slice(3))).toEqual(
       PAGES.filter((path) => path.startsWith('IT/')).map((path) => path.slice(3)),
     );
   });
 
-  it.each(PAGES)('%s shows all its pictures', async (path) => {
+  test.for(PAGES)('%s shows all its pictures', async (path) => {
     await page.goto(`${base}/${path}`, { waitUntil: 'load' });
     const pictures = await page.evaluate(() =>
       [...document.images].map((image) => ({ src: image.getAttribute('src'), width: image.naturalWidth })),

@@ -1,15 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { photoBox } from '../app/view/photoSizing';
 import { albumPhotoRecords, BIG_ALBUM_ID } from '../demo-service/fixtures/albums';
-import { closeBrowser, openApp, type ProfileName } from './harness/app';
+import { PROFILES, type ProfileName } from './harness/app';
 import { masks } from './harness/cards';
-import { demoControl, type LoggedRequest } from './harness/demo';
+import type { DemoControl, LoggedRequest } from './harness/demo';
+import { type OpenApp, test } from './harness/session';
 import { holdRequests } from './harness/watch';
-
-const appUrl = inject('appUrl');
-const demo = demoControl(inject('demoUrl'));
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
 
 const COLLECTIONS = '/q7media/collections';
 const ALBUM_PHOTOS = '/q7media/albumphotos';
@@ -18,8 +15,7 @@ const BIG_ALBUM_UUIDS = (albumPhotoRecords(String(BIG_ALBUM_ID), 'EN') ?? []).ma
   String(photo.UUID),
 );
 
-afterAll(closeBrowser);
-beforeEach(async () => {
+test.beforeEach(async ({ demo }) => {
   await demo.clearFaults();
   await demo.clearLog();
 });
@@ -31,8 +27,8 @@ const paramNames = (request: LoggedRequest | undefined) => (request?.query ?? []
 const param = (request: LoggedRequest | undefined, name: string) =>
   request?.query.find(([key]) => key === name)?.[1];
 
-async function openPhotoSection(profile: ProfileName) {
-  const session = await openApp(appUrl, profile, { lingua: 'EN' });
+async function openPhotoSection(openApp: OpenApp, profile: ProfileName) {
+  const session = await openApp(profile, { lingua: 'EN' });
   await session.page.getByRole('button', { name: 'Photo' }).click();
   await row(session.page, 'Cross country').waitFor();
   return session;
@@ -58,14 +54,14 @@ const LEAVING: Array<[string, (page: Page) => Promise<unknown>]> = [
   ],
 ];
 
-async function bigAlbumPicturesFetched(): Promise<string[]> {
+async function bigAlbumPicturesFetched(demo: DemoControl): Promise<string[]> {
   const requests = await demo.requests('/x00001/');
   return BIG_ALBUM_UUIDS.filter((uuid) => requests.some((request) => request.path.includes(uuid)));
 }
 
 describe.each(PROFILES)('photo section on the %s', (profile) => {
-  it('goes from home through a collection and an album to a photo, and back home', async () => {
-    const { context, page } = await openPhotoSection(profile);
+  test('goes from home through a collection and an album to a photo, and back home', async ({ openApp }) => {
+    const { page } = await openPhotoSection(openApp, profile);
     expect(await page.getByRole('heading', { name: 'Photo' }).isVisible()).toBe(true);
     await openQualificationAlbum(page);
     const album = page.getByRole('region', { name: 'Free sprint – qualification' });
@@ -87,11 +83,10 @@ describe.each(PROFILES)('photo section on the %s', (profile) => {
     expect(await page.locator('#tbcarusel').count()).toBe(0);
     await page.getByRole('button', { name: 'Photo' }).click();
     await row(page, 'Cross country').waitFor();
-    await context.close();
   });
 
-  it('asks for the tree and the photos with the parameters of its profile', async () => {
-    const { context, page } = await openPhotoSection(profile);
+  test('asks for the tree and the photos with the parameters of its profile', async ({ openApp, demo }) => {
+    const { page } = await openPhotoSection(openApp, profile);
     await openQualificationAlbum(page);
     const levels = await demo.requests(COLLECTIONS);
     expect(levels.map((request) => param(request, 'OID'))).toEqual(['root', '5001', '5100']);
@@ -115,11 +110,13 @@ describe.each(PROFILES)('photo section on the %s', (profile) => {
       'ALL',
       'seq',
     ]);
-    await context.close();
   });
 
-  it('opens a collection brought inline without a request and, on the phone, one opened before', async () => {
-    const { context, page } = await openPhotoSection(profile);
+  test('opens a collection brought inline without a request and, on the phone, one opened before', async ({
+    openApp,
+    demo,
+  }) => {
+    const { page } = await openPhotoSection(openApp, profile);
     await row(page, 'Cross country').click();
     await row(page, 'Free technique sprint').waitFor();
     if (profile === 'phone') {
@@ -130,15 +127,14 @@ describe.each(PROFILES)('photo section on the %s', (profile) => {
     await row(page, '10 km classic – start').waitFor();
     const oids = (await demo.requests(COLLECTIONS)).map((request) => param(request, 'OID'));
     expect(oids).toEqual(['root', '5001']);
-    await context.close();
   });
 
-  it('fetches at most three pictures of the 200-photo album before a swipe', async () => {
-    const { context, page } = await openPhotoSection(profile);
+  test('fetches at most three pictures of the 200-photo album before a swipe', async ({ openApp, demo }) => {
+    const { page } = await openPhotoSection(openApp, profile);
     await row(page, BIG_ALBUM).click();
     await page.getByText('Val di Sorvana, photo 1 - 1/200').waitFor();
     await page.waitForLoadState('networkidle');
-    const before = await bigAlbumPicturesFetched();
+    const before = await bigAlbumPicturesFetched(demo);
     expect(before.length).toBeGreaterThan(0);
     expect(before.length).toBeLessThanOrEqual(3);
     expect(before).not.toContain(BIG_ALBUM_UUIDS[2]);
@@ -150,13 +146,12 @@ describe.each(PROFILES)('photo section on the %s', (profile) => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.1, y, { steps: 8 });
     await page.mouse.up();
-    await expect.poll(bigAlbumPicturesFetched).toContain(BIG_ALBUM_UUIDS[2]);
-    expect((await bigAlbumPicturesFetched()).length).toBeLessThanOrEqual(4);
-    await context.close();
+    await expect.poll(() => bigAlbumPicturesFetched(demo)).toContain(BIG_ALBUM_UUIDS[2]);
+    expect((await bigAlbumPicturesFetched(demo)).length).toBeLessThanOrEqual(4);
   });
 
-  it('gives the image box the size of the formula for its window, unrounded', async () => {
-    const { context, page } = await openPhotoSection(profile);
+  test('gives the image box the size of the formula for its window, unrounded', async ({ openApp }) => {
+    const { page } = await openPhotoSection(openApp, profile);
     await openQualificationAlbum(page);
     const window = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
     const [first] = albumPhotoRecords('5101', 'EN') ?? [];
@@ -168,25 +163,23 @@ describe.each(PROFILES)('photo section on the %s', (profile) => {
     // Closer than a whole pixel could be: a rounded size fails.
     expect(shown[0]).toBeCloseTo(expected.width, 2);
     expect(shown[1]).toBeCloseTo(expected.height, 2);
-    await context.close();
   });
 });
 
 describe('tablet album request', () => {
-  it('masks the whole screen with "Please wait" until the reply', async () => {
-    const { context, page } = await openPhotoSection('tablet');
+  test('masks the whole screen with "Please wait" until the reply', async ({ openApp, demo }) => {
+    const { page } = await openPhotoSection(openApp, 'tablet');
     await demo.fault(ALBUM_PHOTOS, { kind: 'delay', ms: 1500 });
     await row(page, BIG_ALBUM).click();
     await waitMask(page).waitFor();
     await page.getByText('Val di Sorvana, photo 1 - 1/200').waitFor();
     expect(await waitMask(page).count()).toBe(0);
-    await context.close();
   });
 
-  it.each(LEAVING)(
+  test.for(LEAVING)(
     'left by %s: no mask stays, and the late reply lifts no mask of the album opened next',
-    async (_way, leave) => {
-      const { context, page } = await openPhotoSection('tablet');
+    async ([_way, leave], { openApp }) => {
+      const { page } = await openPhotoSection(openApp, 'tablet');
       const replies = await holdRequests(page, `**${ALBUM_PHOTOS}?**`);
       await row(page, BIG_ALBUM).click();
       await waitMask(page).waitFor();
@@ -206,12 +199,11 @@ describe('tablet album request', () => {
       await page.getByText('The first heats - 1/4').waitFor();
       expect(await masks(page).count()).toBe(0);
       expect(await page.locator('#tbcarusel').count()).toBe(1);
-      await context.close();
     },
   );
 
-  it('that fails leaves no mask, and the right panel as it was', async () => {
-    const { context, page } = await openPhotoSection('tablet');
+  test('that fails leaves no mask, and the right panel as it was', async ({ openApp, demo }) => {
+    const { page } = await openPhotoSection(openApp, 'tablet');
     await demo.fault(ALBUM_PHOTOS, { kind: 'status', status: 503 });
     await row(page, BIG_ALBUM).click();
     await expect.poll(() => demo.requests(ALBUM_PHOTOS)).toHaveLength(1);
@@ -219,6 +211,5 @@ describe('tablet album request', () => {
     expect(await page.locator('#tbcarusel').count()).toBe(0);
     await row(page, 'Cross country').click();
     await row(page, 'Free technique sprint').waitFor();
-    await context.close();
   });
 });

@@ -8,12 +8,10 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp } from './harness/app';
+import { describe, expect } from 'vitest';
 import { buildAndPreview, previewFolder } from './harness/builtApp';
 import { button } from './harness/sections';
-
-afterAll(closeBrowser);
+import { test } from './harness/session';
 
 /** A port that the test itself listens on, until it releases it. */
 async function takePort(): Promise<{ port: number; release: () => Promise<void> }> {
@@ -43,17 +41,18 @@ const answers = (url: string) =>
   );
 
 describe('npm run preview of a build with the demo service’s settings', () => {
-  it('starts the demo service beside the app, whose schedule fills from it, and stops it after', async () => {
+  test('starts the demo service beside the app, whose schedule fills from it, and stops it after', async ({
+    openApp,
+  }) => {
     const { port, release } = await takePort();
     await release();
     const app = await buildAndPreview(demoSettings(port));
     try {
-      const { context, page } = await openApp(app.url, 'phone', { lingua: 'EN' });
+      const { page } = await openApp('phone', { url: app.url, lingua: 'EN' });
       await button(page, 'Schedule').click();
       await page
         .getByRole('button', { name: /Free sprint – official training/ })
         .waitFor({ timeout: 10_000 });
-      await context.close();
     } finally {
       await app.close();
     }
@@ -63,13 +62,13 @@ describe('npm run preview of a build with the demo service’s settings', () => 
 
 describe('npm run preview beside something other than the demo service', () => {
   let outDir: string;
-  beforeAll(async () => {
+  test.beforeAll(async () => {
     outDir = await mkdtemp(join(tmpdir(), 'guide-preview-'));
     await writeFile(join(outDir, 'index.html'), '<!doctype html><title>Guide</title>');
   });
-  afterAll(() => rm(outDir, { recursive: true, force: true }));
+  test.afterAll(() => rm(outDir, { recursive: true, force: true }));
 
-  it('starts no demo service for a build that asks another service', async () => {
+  test('starts no demo service for a build that asks another service', async () => {
     const { port, release } = await takePort();
     await release();
     const preview = await previewFolder(outDir, {
@@ -81,7 +80,7 @@ describe('npm run preview beside something other than the demo service', () => {
     await preview.close();
   });
 
-  it('serves the app all the same when something already answers on the demo service’s port', async () => {
+  test('serves the app all the same when something already answers on the demo service’s port', async () => {
     const taken = await takePort();
     try {
       const preview = await previewFolder(outDir, demoSettings(taken.port));
@@ -92,7 +91,7 @@ describe('npm run preview beside something other than the demo service', () => {
     }
   });
 
-  it('refuses to start without a build, and says what to run', async () => {
+  test('refuses to start without a build, and says what to run', async () => {
     const outDir = join(tmpdir(), 'guide-preview-never-built');
     await expect(previewFolder(outDir, {})).rejects.toThrow(/run npm run build first/);
   });

@@ -1,14 +1,10 @@
 import type { Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { type AppSession, closeBrowser, DEVICE_PROFILES, openApp, type ProfileName } from './harness/app';
+import { describe, expect, onTestFinished } from 'vitest';
+import { DEVICE_PROFILES, PROFILES, type ProfileName } from './harness/app';
 import { brokenStacks, masks, oneTurn, rightPanelCards, rootCards, tapRepeatedly } from './harness/cards';
-import { demoControl } from './harness/demo';
 import { backButton, backHome, button, tab } from './harness/sections';
-import { type PageTrouble, watchTrouble } from './harness/watch';
-
-const appUrl = inject('appUrl');
-const demo = demoControl(inject('demoUrl'));
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
+import { sharedSession, test } from './harness/session';
+import type { PageTrouble } from './harness/watch';
 
 const SPRINT_TRAINING = /Free sprint – official training/;
 const RELAY_TEAMS = /Relays: the teams are announced/;
@@ -16,21 +12,15 @@ const QUALIFICATION = 'Free sprint – qualification';
 /** A reply held this long is still on its way when the next tap comes. */
 const SLOW_MS = 800;
 
-afterAll(closeBrowser);
-beforeEach(async () => {
+test.beforeEach(async ({ demo }) => {
   await demo.clearFaults();
   await demo.clearLog();
 });
 
 /** One session per profile for a describe block; every test starts and ends on the home card. */
-function sharedSession(profile: ProfileName, beforeLoad?: (page: Page) => Promise<void>) {
-  const shared = {} as AppSession & { trouble: PageTrouble };
-  beforeAll(async () => {
-    Object.assign(shared, await openApp(appUrl, profile, { lingua: 'EN', beforeLoad }));
-    shared.trouble = watchTrouble(shared.page);
-  });
-  afterAll(() => shared.context.close());
-  beforeEach(async () => {
+function sessionFromHome(profile: ProfileName, beforeLoad?: (page: Page) => Promise<void>) {
+  const shared = sharedSession(profile, { lingua: 'EN', beforeLoad });
+  test.beforeEach(async () => {
     shared.trouble.errors.length = 0;
     await backHome(shared.page);
   });
@@ -101,23 +91,26 @@ const SECTION_CHUNKS = new Set(MENU.map(([, chunk]) => chunk));
 
 describe.each(PROFILES)('taps in quick succession on the %s', (profile) => {
   const chunks = new HeldChunks();
-  const shared = sharedSession(profile, (page) => chunks.install(page));
+  const shared = sessionFromHome(profile, (page) => chunks.install(page));
 
-  it.each(MENU)('three taps on "%s", its chunk on its way or not, open one section', async (name, chunk) => {
-    const { page, trouble } = shared;
-    await tapRepeatedly(button(page, name), 3);
-    if (chunks.isHeld(chunk)) {
-      await masks(page).filter({ hasText: 'Loading' }).waitFor();
-      chunks.release(chunk);
-    }
-    await button(page, 'Schedule').waitFor({ state: 'hidden' });
-    await expectWhole(page, trouble);
-    expect(await rootCards(page)).toBe(2);
-    await backHome(page);
-    await expectHome(page, profile);
-  });
+  test.for(MENU)(
+    'three taps on "%s", its chunk on its way or not, open one section',
+    async ([name, chunk]) => {
+      const { page, trouble } = shared;
+      await tapRepeatedly(button(page, name), 3);
+      if (chunks.isHeld(chunk)) {
+        await masks(page).filter({ hasText: 'Loading' }).waitFor();
+        chunks.release(chunk);
+      }
+      await button(page, 'Schedule').waitFor({ state: 'hidden' });
+      await expectWhole(page, trouble);
+      expect(await rootCards(page)).toBe(2);
+      await backHome(page);
+      await expectHome(page, profile);
+    },
+  );
 
-  it('a finger’s double tap on a button that takes no lock opens one section', async () => {
+  test('a finger’s double tap on a button that takes no lock opens one section', async () => {
     const { page, trouble } = shared;
     await button(page, 'Info').dblclick();
     await button(page, /^Weather/).waitFor();
@@ -189,7 +182,7 @@ describe.each(PROFILES)('taps in quick succession on the %s', (profile) => {
     },
   ];
 
-  it.each(ROWS)('three taps on $name show it once', async ({ open, row, shown }) => {
+  test.for(ROWS)('three taps on $name show it once', async ({ open, row, shown }) => {
     const { page, trouble } = shared;
     await open(page);
     await tapRepeatedly(button(page, row), 3);
@@ -201,7 +194,7 @@ describe.each(PROFILES)('taps in quick succession on the %s', (profile) => {
     if (profile === 'tablet') expect(await rightPanelCards(page)).toBeLessThanOrEqual(2);
   });
 
-  it('three taps on an album give its pages once', async () => {
+  test('three taps on an album give its pages once', async () => {
     const { page, trouble } = shared;
     await button(page, 'Photo').click();
     await button(page, 'Cross country').click();
@@ -227,48 +220,75 @@ function endedRequests(page: Page, path: string): () => number {
   return () => ended;
 }
 
-describe.each(PROFILES)('back while something is on its way, on the %s', (profile) => {
-  const shared = sharedSession(profile);
+/**
+ * Holds the page's requests of these paths until `release`, so that their replies are still on
+ * their way however slowly the taps come; the hold ends with the test.
+ */
+async function holdReplies(page: Page, ...paths: string[]): Promise<{ release(): void }> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const hold = async (route: Route) => {
+    await held;
+    await route.continue();
+  };
+  for (const path of paths) await page.route(`**${path}?**`, hold);
+  onTestFinished(async () => {
+    release();
+    for (const path of paths) await page.unroute(`**${path}?**`, hold);
+  });
+  return { release };
+}
 
-  it.each([
+describe.each(PROFILES)('back while something is on its way, on the %s', (profile) => {
+  const shared = sessionFromHome(profile);
+
+  test.for([
     ['the schedule', '/q7web/events', 'Schedule'],
     ['the news', '/q7web/taggedobjects', 'News'],
     ['a discipline screen', '/q7web/taggedobjects', 'Cross Country'],
     ['the photo albums', '/q7media/collections', 'Photo'],
-  ])('leaving %s before its list comes changes nothing at home', async (_name, path, menuButton) => {
-    const { page, trouble } = shared;
-    await demo.fault(path, { kind: 'delay', ms: SLOW_MS });
-    const ended = endedRequests(page, path);
-    await button(page, menuButton).click();
-    await backButton(page).click();
-    await expectHome(page, profile);
-    await expect.poll(ended).toBeGreaterThan(0);
-    await oneTurn(page);
-    await expectWhole(page, trouble);
-    await expectHome(page, profile);
-  });
+  ])(
+    'leaving %s before its list comes changes nothing at home',
+    async ([_name, path, menuButton], { demo }) => {
+      const { page, trouble } = shared;
+      await demo.fault(path, { kind: 'delay', ms: SLOW_MS });
+      const ended = endedRequests(page, path);
+      await button(page, menuButton).click();
+      await backButton(page).click();
+      await expectHome(page, profile);
+      await expect.poll(ended).toBeGreaterThan(0);
+      await oneTurn(page);
+      await expectWhole(page, trouble);
+      await expectHome(page, profile);
+    },
+  );
 
-  it.each([
+  test.for([
     ['the weather', '/q7web/meteo', /^Weather/],
     ['the webcams', '/q7web/webcam', /^Webcam/],
-  ])('leaving %s before it comes leaves the info list as it was', async (_name, path, row) => {
-    const { page, trouble } = shared;
-    await button(page, 'Info').click();
-    await demo.fault(path, { kind: 'delay', ms: SLOW_MS });
-    const ended = endedRequests(page, path);
-    await button(page, row).click();
-    await backButton(page).click();
-    await expect.poll(ended).toBeGreaterThan(0);
-    await oneTurn(page);
-    await expectWhole(page, trouble);
-    if (profile === 'phone') {
-      expect(await page.locator('#viewinfoItem > .card').count()).toBe(1);
+  ] as const)(
+    'leaving %s before it comes leaves the info list as it was',
+    async ([_name, path, row], { demo }) => {
+      const { page, trouble } = shared;
+      await button(page, 'Info').click();
+      await demo.fault(path, { kind: 'delay', ms: SLOW_MS });
+      const ended = endedRequests(page, path);
+      await button(page, row).click();
       await backButton(page).click();
-    }
-    await expectHome(page, profile);
-  });
+      await expect.poll(ended).toBeGreaterThan(0);
+      await oneTurn(page);
+      await expectWhole(page, trouble);
+      if (profile === 'phone') {
+        expect(await page.locator('#viewinfoItem > .card').count()).toBe(1);
+        await backButton(page).click();
+      }
+      await expectHome(page, profile);
+    },
+  );
 
-  it('leaving the schedule before an event’s detail comes shows no detail anywhere', async () => {
+  test('leaving the schedule before an event’s detail comes shows no detail anywhere', async ({ demo }) => {
     const { page, trouble } = shared;
     await button(page, 'Schedule').click();
     await button(page, SPRINT_TRAINING).waitFor();
@@ -284,7 +304,7 @@ describe.each(PROFILES)('back while something is on its way, on the %s', (profil
     expect(await page.locator('#detail, #detailtablet').count()).toBe(0);
   });
 
-  it('leaving an album before its photos come adds none of them later', async () => {
+  test('leaving an album before its photos come adds none of them later', async ({ demo }) => {
     const { page, trouble } = shared;
     await button(page, 'Photo').click();
     await button(page, 'Cross country').click();
@@ -307,7 +327,7 @@ describe.each(PROFILES)('back while something is on its way, on the %s', (profil
     expect(await page.locator('.swiper-slide').count()).toBe(0);
   });
 
-  it('leaving the map before its library is ready lifts the wait and builds no map', async () => {
+  test('leaving the map before its library is ready lifts the wait and builds no map', async () => {
     const { page, trouble } = shared;
     let release = () => {};
     const held = new Promise<void>((resolve) => {
@@ -332,14 +352,15 @@ describe.each(PROFILES)('back while something is on its way, on the %s', (profil
 });
 
 describe.each(PROFILES)('tab changes while lists are on their way, on the %s', (profile) => {
-  const shared = sharedSession(profile);
+  const shared = sessionFromHome(profile);
 
-  it('the schedule shows each tab’s own events, each once', async () => {
+  test('the schedule shows each tab’s own events, each once', async () => {
     const { page, trouble } = shared;
-    await demo.fault('/q7web/events', { kind: 'delay', ms: SLOW_MS });
+    const replies = await holdReplies(page, '/q7web/events');
     const ended = endedRequests(page, '/q7web/events');
     await button(page, 'Schedule').click();
     for (const name of ['XC', 'SJ', 'NC', 'Festival', 'All']) await tab(page, name).click();
+    replies.release();
     await expect.poll(ended).toBe(6);
     await oneTurn(page);
     await expectWhole(page, trouble);
@@ -349,13 +370,13 @@ describe.each(PROFILES)('tab changes while lists are on their way, on the %s', (
     expect(await button(page, SPRINT_TRAINING).count()).toBe(1);
   });
 
-  it('a discipline screen shows the news once, after a round of its tabs', async () => {
+  test('a discipline screen shows the news once, after a round of its tabs', async () => {
     const { page, trouble } = shared;
-    await demo.fault('/q7web/taggedobjects', { kind: 'delay', ms: SLOW_MS });
-    await demo.fault('/q7web/events', { kind: 'delay', ms: SLOW_MS });
+    const replies = await holdReplies(page, '/q7web/taggedobjects', '/q7web/events');
     const news = endedRequests(page, '/q7web/taggedobjects');
     await button(page, 'Cross Country').click();
     for (const name of ['Calendar', 'Results', 'Photo', 'News']) await tab(page, name).click();
+    replies.release();
     await expect.poll(news).toBe(3);
     await oneTurn(page);
     await expectWhole(page, trouble);
@@ -396,9 +417,9 @@ async function shownPageInWindow(page: Page, carousel: string): Promise<string[]
 }
 
 describe.each(PROFILES)('the window turned while photos or webcams show, on the %s', (profile) => {
-  const shared = sharedSession(profile);
+  const shared = sessionFromHome(profile);
 
-  it.each([
+  test.for([
     {
       name: 'an album',
       open: async (page: Page) => {

@@ -6,17 +6,13 @@
  * a fresh one each run, to explore) and WALK_STEPS=<n> sets its length. The seed is printed.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, describe, inject, it } from 'vitest';
+import { describe } from 'vitest';
 import { REQUEST_TIMEOUT_MS } from '../app/service/jsonp';
-import { closeBrowser, DEVICE_PROFILES, openApp, type ProfileName, setConnectionType } from './harness/app';
+import { DEVICE_PROFILES, PROFILES, type ProfileName, setConnectionType } from './harness/app';
 import { brokenStacks, masks, oneTurn, rootCards } from './harness/cards';
-import { type DemoFault, demoControl } from './harness/demo';
+import type { DemoControl, DemoFault } from './harness/demo';
+import { test } from './harness/session';
 import { watchTrouble } from './harness/watch';
-
-const appUrl = inject('appUrl');
-const demoUrl = inject('demoUrl');
-const demo = demoControl(demoUrl);
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
 
 /** How long, in real time, a mask may outlast the last request before it counts as left behind. */
 const MASK_GRACE_MS = 3_000;
@@ -26,11 +22,6 @@ const SEED =
   process.env.WALK_SEED === 'random'
     ? Math.floor(Math.random() * 2 ** 31)
     : Number(process.env.WALK_SEED ?? FIXED_SEED);
-
-afterAll(async () => {
-  await demo.clearFaults();
-  await closeBrowser();
-});
 
 /** A small seeded generator (mulberry32): the same seed gives the same walk. */
 function generator(seed: number) {
@@ -73,30 +64,56 @@ function randomFault(random: Random): DemoFault {
   ])();
 }
 
+/** How long, in real time, a step waits for the page's requests before it moves the clock on. */
+const REQUESTS_GRACE_MS = 2_000;
+
+interface InFlight {
+  count(): number;
+  /** Resolves once nothing is on its way, or after `ms` whatever still is. */
+  settled(ms: number): Promise<void>;
+}
+
 /** Requests of the page still on their way, pictures left out: the app waits for none of them. */
-function inFlight(page: Page): () => number {
+function inFlight(page: Page): InFlight {
   const pending = new Set<unknown>();
+  const waiting = new Set<() => void>();
   page.on('request', (request) => {
     if (request.resourceType() !== 'image') pending.add(request);
   });
-  const done = (request: unknown) => pending.delete(request);
+  const done = (request: unknown) => {
+    pending.delete(request);
+    if (pending.size === 0) for (const wake of waiting) wake();
+  };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
-  return () => pending.size;
+  return {
+    count: () => pending.size,
+    settled: (ms) =>
+      new Promise((resolve) => {
+        if (pending.size === 0) return resolve();
+        const wake = () => {
+          clearTimeout(timer);
+          waiting.delete(wake);
+          resolve();
+        };
+        const timer = setTimeout(wake, ms);
+        waiting.add(wake);
+      }),
+  };
 }
 
 /** Waits until nothing is on its way; a request that never ends is timed out by moving the clock. */
-async function untilIdle(page: Page, pending: () => number): Promise<void> {
+async function untilIdle(page: Page, requests: InFlight): Promise<void> {
   for (let round = 0; round < 3; round++) {
-    const waited = Date.now();
-    while (pending() > 0 && Date.now() - waited < 2_000) await page.waitForTimeout(25);
-    if (pending() === 0) break;
+    await requests.settled(REQUESTS_GRACE_MS);
+    if (requests.count() === 0) break;
     await page.clock.fastForward(REQUEST_TIMEOUT_MS);
   }
   // A chunk that has come may still be starting its screen on a busy machine: its mask may stay that long.
-  const waited = Date.now();
-  while ((await masks(page).count()) > 0 && Date.now() - waited < MASK_GRACE_MS)
-    await page.waitForTimeout(50);
+  await masks(page)
+    .first()
+    .waitFor({ state: 'detached', timeout: MASK_GRACE_MS })
+    .catch(() => undefined);
   await oneTurn(page);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
 }
@@ -116,6 +133,7 @@ async function atHome(page: Page): Promise<boolean> {
 /** One step of the walk; gives what it did, for the report of a failing walk. */
 async function step(
   page: Page,
+  demo: DemoControl,
   random: Random,
   profile: ProfileName,
   offline: { now: boolean },
@@ -180,11 +198,14 @@ async function brokenInvariants(
 }
 
 describe.each(PROFILES)('a random walk on the %s', (profile) => {
-  it(`keeps the app whole for ${STEPS} steps (seed ${SEED})`, { timeout: 60_000 + STEPS * 600 }, async () => {
+  test(`keeps the app whole for ${STEPS} steps (seed ${SEED})`, { timeout: 60_000 + STEPS * 600 }, async ({
+    openApp,
+    demo,
+  }) => {
     console.info(`random walk on the ${profile}: seed ${SEED}; replay with WALK_SEED=${SEED}`);
     await demo.clearFaults();
     const random = generator(SEED + (profile === 'tablet' ? 1 : 0));
-    const { context, page } = await openApp(appUrl, profile, {
+    const { page } = await openApp(profile, {
       // Outside windows would open pages of their own; the walk stays in the app.
       initScript: () => {
         window.open = () => null;
@@ -192,14 +213,14 @@ describe.each(PROFILES)('a random walk on the %s', (profile) => {
     });
     await page.clock.install();
     const trouble = watchTrouble(page);
-    const pending = inFlight(page);
+    const requests = inFlight(page);
     const offline = { now: false };
     const done: string[] = [];
     try {
       for (let index = 0; index < STEPS; index++) {
-        const action = await step(page, random, profile, offline);
+        const action = await step(page, demo, random, profile, offline);
         done.push(`${index}: ${action}`);
-        await untilIdle(page, pending);
+        await untilIdle(page, requests);
         const problems = await brokenInvariants(page, trouble.errors, action, offline.now);
         if (problems.length > 0) throw new Error(problems.join('\n'));
       }
@@ -208,9 +229,6 @@ describe.each(PROFILES)('a random walk on the %s', (profile) => {
       throw new Error(
         `random walk failed on the ${profile}, ${replay}\n${done.slice(-15).join('\n')}\n${error}`,
       );
-    } finally {
-      await demo.clearFaults();
-      await context.close();
     }
   });
 });

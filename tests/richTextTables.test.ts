@@ -4,19 +4,11 @@
  * put, and the running text around it still wrapping a long unbroken address.
  */
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, openApp, type ProfileName } from './harness/app';
-import { demoControl } from './harness/demo';
+import { describe, expect } from 'vitest';
+import { PROFILES, type ProfileName } from './harness/app';
+import { test } from './harness/session';
 
-const appUrl = inject('appUrl');
-const demo = demoControl(inject('demoUrl'));
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
-
-afterAll(async () => {
-  await demo.clearFaults();
-  await closeBrowser();
-});
-beforeEach(() => demo.clearFaults());
+test.beforeEach(({ demo }) => demo.clearFaults());
 
 /** How each language names the way to the cross-country sprint's results. */
 const RESULTS = {
@@ -92,19 +84,24 @@ function textReachesPast(element: Element, edge: number): boolean {
 }
 
 describe('a results table on the phone', () => {
-  it.each(['EN', 'IT'] as const)('in %s keeps every word and number of its cells whole', async (lang) => {
-    const { context, page } = await openApp(appUrl, 'phone', { lingua: lang });
-    const detail = await openResultDetail(page, 'phone', lang);
-    expect(await detail.locator('td').count()).toBeGreaterThan(30);
-    expect(await brokenCellWords(detail)).toEqual([]);
-    expect(await sidewaysOverflow(detail.locator('..'))).toBe(0);
-    await context.close();
-  });
+  test.for(['EN', 'IT'] as const)(
+    'in %s keeps every word and number of its cells whole',
+    async (lang, { openApp }) => {
+      const { page } = await openApp('phone', { lingua: lang });
+      const detail = await openResultDetail(page, 'phone', lang);
+      expect(await detail.locator('td').count()).toBeGreaterThan(30);
+      expect(await brokenCellWords(detail)).toEqual([]);
+      expect(await sidewaysOverflow(detail.locator('..'))).toBe(0);
+    },
+  );
 });
 
 describe.each(PROFILES)('a table wider than the detail on the %s', (profile) => {
-  it('scrolls sideways in its own box, which takes the focus, while the detail and its text stay in the screen', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  test('scrolls sideways in its own box, which takes the focus, while the detail and its text stay in the screen', async ({
+    openApp,
+    demo,
+  }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     await demo.fault('/q7web/html', { kind: 'value', value: WIDE_DETAIL });
     const detail = await openResultDetail(page, profile, 'EN');
     expect(await brokenCellWords(detail)).toEqual([]);
@@ -120,11 +117,10 @@ describe.each(PROFILES)('a table wider than the detail on the %s', (profile) => 
     expect(await sidewaysOverflow(card)).toBe(0);
     const address = detail.getByText(LONG_ADDRESS, { exact: false });
     expect(await address.evaluate(textReachesPast, await card.evaluate(rightEdge))).toBe(false);
-    await context.close();
   });
 
-  it('that fits is no focus stop of its own', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  test('that fits is no focus stop of its own', async ({ openApp, demo }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     await demo.fault('/q7web/html', {
       kind: 'value',
       value: '<table><tr><td>1</td><td>Ana</td></tr></table>',
@@ -133,6 +129,5 @@ describe.each(PROFILES)('a table wider than the detail on the %s', (profile) => 
     const box = detail.locator('table').locator('..');
     expect(await sidewaysOverflow(box)).toBe(0);
     expect(await box.getAttribute('tabindex')).toBeNull();
-    await context.close();
   });
 });

@@ -5,16 +5,9 @@
  * colours still run to the screen's edges.
  */
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, openApp, type ProfileName } from './harness/app';
-import { demoControl } from './harness/demo';
-
-const appUrl = inject('appUrl');
-const demo = demoControl(inject('demoUrl'));
-
-afterAll(closeBrowser);
-// Another file may have left a fault set: these screens need the service's own replies.
-beforeEach(() => demo.clearFaults());
+import { describe, expect } from 'vitest';
+import type { ProfileName } from './harness/app';
+import { type OpenApp, test } from './harness/session';
 
 interface Insets {
   top: number;
@@ -129,8 +122,8 @@ async function coverEdges(page: Page, insets: Insets): Promise<void> {
   });
 }
 
-async function openCovered(item: InsetCase): Promise<Page> {
-  const { page } = await openApp(appUrl, item.profile, {
+async function openCovered(openApp: OpenApp, item: InsetCase): Promise<Page> {
+  const { page } = await openApp(item.profile, {
     lingua: 'EN',
     beforeLoad: async (page) => {
       await page.setViewportSize(item.screen);
@@ -163,26 +156,24 @@ async function partsUnderTheSystem(parts: Locator[], screen: Screen, insets: Ins
 const caseNamed = (name: string) => CASES.find((item) => item.name === name) as InsetCase;
 
 describe('under a notch, a status bar and a home indicator', () => {
-  it.each(CASES)('$name on the $profile keeps clear of them', async (item) => {
-    const page = await openCovered(item);
+  test.for(CASES)('$name on the $profile keeps clear of them', async (item, { openApp }) => {
+    const page = await openCovered(openApp, item);
     // Polled: a carousel lays its pages out again once its swipe library has come.
     await expect.poll(() => partsUnderTheSystem(item.parts(page), item.screen, item.insets)).toEqual([]);
-    await page.context().close();
   });
 
-  it('the phone bars still run to the edges of the screen', async () => {
+  test('the phone bars still run to the edges of the screen', async ({ openApp }) => {
     const discipline = caseNamed('a discipline screen');
-    const page = await openCovered(discipline);
+    const page = await openCovered(openApp, discipline);
     const titleBar = await page.locator('.titlebar').filter({ visible: true }).boundingBox();
     const tabBar = await page.getByRole('tablist').boundingBox();
     expect(titleBar?.y).toBe(0);
     expect((tabBar?.y ?? 0) + (tabBar?.height ?? 0)).toBe(discipline.screen.height);
-    await page.context().close();
   });
 
-  it('the album caption keeps a margin below it', async () => {
+  test('the album caption keeps a margin below it', async ({ openApp }) => {
     const album = caseNamed('an album');
-    const page = await openCovered(album);
+    const page = await openCovered(openApp, album);
     const caption = page.getByText('The first heats - 1/4');
     const clearAbove = album.screen.height - album.insets.bottom;
     const marginBelow = async () => {
@@ -190,13 +181,11 @@ describe('under a notch, a status bar and a home indicator', () => {
       return box ? clearAbove - (box.y + box.height) : Number.NaN;
     };
     await expect.poll(marginBelow).toBeGreaterThanOrEqual(4);
-    await page.context().close();
   });
 
-  it('the page asks to be drawn under them, from the first paint on', async () => {
-    const { context, page } = await openApp(appUrl, 'phone', { waitUntil: 'commit' });
+  test('the page asks to be drawn under them, from the first paint on', async ({ openApp }) => {
+    const { page } = await openApp('phone', { waitUntil: 'commit' });
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
     expect(viewport?.split(/\s*,\s*/)).toContain('viewport-fit=cover');
-    await context.close();
   });
 });

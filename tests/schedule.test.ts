@@ -1,6 +1,7 @@
-import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, type ProfileName, setConnectionType } from './harness/app';
-import { demoControl } from './harness/demo';
+import { describe, expect } from 'vitest';
+import { PROFILES, setConnectionType } from './harness/app';
+import { oneTurn } from './harness/cards';
+import type { DemoControl } from './harness/demo';
 import {
   backButton,
   detailBlock,
@@ -9,18 +10,14 @@ import {
   serveDetail,
   scheduleTab as tab,
 } from './harness/schedule';
+import { test } from './harness/session';
 
-const appUrl = inject('appUrl');
-const demo = demoControl(inject('demoUrl'));
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
-
-afterAll(closeBrowser);
-beforeEach(async () => {
+test.beforeEach(async ({ demo }) => {
   await demo.clearFaults();
   await demo.clearLog();
 });
 
-async function eventsTags(): Promise<string[]> {
+async function eventsTags(demo: DemoControl): Promise<string[]> {
   const requests = await demo.requests('/q7web/events');
   return requests.map((request) => request.query.find(([name]) => name === 'tag')?.[1] ?? '<none>');
 }
@@ -44,14 +41,16 @@ localStorage.setItem('schedule-XC-EN', ${JSON.stringify(
 localStorage.setItem('schedule-XC-EN-time', '1');
 `;
 
-async function detailParams(): Promise<string[]> {
+async function detailParams(demo: DemoControl): Promise<string[]> {
   const [request] = await demo.requests('/q7web/html');
   return (request?.query ?? []).map(([name]) => name);
 }
 
 describe.each(PROFILES)('schedule on the %s', (profile) => {
-  it('goes from the home menu to an event under its day and back home, and opens again', async () => {
-    const { context, page } = await openSchedule(appUrl, profile);
+  test('goes from the home menu to an event under its day and back home, and opens again', async ({
+    openApp,
+  }) => {
+    const { page } = await openSchedule(openApp, profile);
     expect(await page.getByRole('heading', { name: 'Friday 17 February' }).isVisible()).toBe(true);
     await page.getByRole('button', { name: SPRINT_TRAINING }).click();
     await detailBlock(page, profile).getByRole('heading').first().waitFor();
@@ -64,33 +63,30 @@ describe.each(PROFILES)('schedule on the %s', (profile) => {
     expect(await page.locator('#rightpanel #detailtablet').count()).toBe(0);
     await page.getByRole('button', { name: 'Schedule' }).click();
     await page.getByRole('tab', { name: 'All' }).waitFor();
-    await context.close();
   });
 
-  it('shows the Italian weekdays with their accented letters', async () => {
-    const { context, page } = await openSchedule(appUrl, profile, 'IT');
+  test('shows the Italian weekdays with their accented letters', async ({ openApp }) => {
+    const { page } = await openSchedule(openApp, profile, 'IT');
     expect(await page.getByRole('heading', { name: 'Venerdì 17 Febbraio' }).isVisible()).toBe(true);
     expect(await page.getByRole('heading', { name: /^Mercoledì/ }).count()).toBeGreaterThan(0);
-    await context.close();
   });
 
-  it('loads a tab on its first selection only, and asks "CN" for "NC"', async () => {
-    const { context, page } = await openSchedule(appUrl, profile);
-    expect(await eventsTags()).toEqual(['']);
+  test('loads a tab on its first selection only, and asks "CN" for "NC"', async ({ openApp, demo }) => {
+    const { page } = await openSchedule(openApp, profile);
+    expect(await eventsTags(demo)).toEqual(['']);
     for (const [index, name] of ['XC', 'SJ', 'NC', 'Festival'].entries()) {
       await tab(page, name).click();
-      await expect.poll(async () => (await eventsTags()).length).toBe(index + 2);
+      await expect.poll(async () => (await eventsTags(demo)).length).toBe(index + 2);
     }
-    expect(await eventsTags()).toEqual(['', 'XC', 'SJ', 'CN', 'EventiCollaterali']);
+    expect(await eventsTags(demo)).toEqual(['', 'XC', 'SJ', 'CN', 'EventiCollaterali']);
     await tab(page, 'XC').click();
     await tab(page, 'All').click();
     await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
-    expect(await eventsTags()).toHaveLength(5);
-    await context.close();
+    expect(await eventsTags(demo)).toHaveLength(5);
   });
 
-  it('offline, a tab shows its stored copy without a request', async () => {
-    const { context, page } = await openSchedule(appUrl, profile);
+  test('offline, a tab shows its stored copy without a request', async ({ openApp, demo }) => {
+    const { context, page } = await openSchedule(openApp, profile);
     await tab(page, 'XC').click();
     await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
     await tab(page, 'All').click();
@@ -100,69 +96,72 @@ describe.each(PROFILES)('schedule on the %s', (profile) => {
     await demo.clearLog();
     await tab(page, 'XC').click();
     await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
-    expect(await eventsTags()).toEqual([]);
-    await context.close();
+    expect(await eventsTags(demo)).toEqual([]);
   });
 
-  it.each([
+  test.for([
     ['offline, shows its stored copy however old, with no request', true],
     ['online, asks again for its stale copy and shows the reply instead', false],
-  ])('a tab built while the screen was idle, %s', async (_case, offline) => {
-    const { context, page } = await openSchedule(appUrl, profile, 'EN', storedXcCopy);
+  ] as const)('a tab built while the screen was idle, %s', async ([_case, offline], { openApp, demo }) => {
+    const { context, page } = await openSchedule(openApp, profile, 'EN', storedXcCopy);
     await expect.poll(() => page.locator('.calendar').count()).toBe(5);
     await context.setOffline(offline);
     await demo.clearLog();
     await tab(page, 'XC').click();
     if (offline) {
       await page.getByRole('button', { name: STORED_XC_EVENT }).waitFor();
-      expect(await eventsTags()).toEqual([]);
+      expect(await eventsTags(demo)).toEqual([]);
     } else {
       await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
       expect(await page.getByRole('button', { name: STORED_XC_EVENT }).count()).toBe(0);
-      expect(await eventsTags()).toEqual(['XC']);
+      expect(await eventsTags(demo)).toEqual(['XC']);
     }
-    await context.close();
   });
 
-  it('with the connection "unknown" a stale list is asked again, and an event tap shows the alert', async () => {
-    const { context, page } = await openSchedule(appUrl, profile);
+  test('with the connection "unknown" a stale list is asked again, and an event tap shows the alert', async ({
+    openApp,
+    demo,
+  }) => {
+    const { page } = await openSchedule(openApp, profile);
     await page.clock.install();
     await setConnectionType(page, 'unknown');
     await page.clock.fastForward(61_000);
     await tab(page, 'XC').click();
     await tab(page, 'All').click();
-    await expect.poll(eventsTags).toEqual(['', 'XC', '']);
+    await expect.poll(() => eventsTags(demo)).toEqual(['', 'XC', '']);
     await page.getByRole('button', { name: SPRINT_TRAINING }).click();
     await page.getByRole('alertdialog', { name: 'Alert' }).waitFor();
     expect(await demo.requests('/q7web/html')).toEqual([]);
-    await context.close();
   });
 });
 
 describe('event details', () => {
-  it('the phone asks with Lang and system', async () => {
-    const { context, page } = await openSchedule(appUrl, 'phone');
+  test('the phone asks with Lang and system', async ({ openApp, demo }) => {
+    const { page } = await openSchedule(openApp, 'phone');
     await page.getByRole('button', { name: SPRINT_TRAINING }).click();
     await page.locator('#detail').waitFor();
-    expect(await detailParams()).toEqual(['RefOwner', 'UUID', 'Lang', 'system', 'jsoncallback']);
-    await context.close();
+    expect(await detailParams(demo)).toEqual(['RefOwner', 'UUID', 'Lang', 'system', 'jsoncallback']);
   });
 
-  it('the tablet asks with Lang only, shows the detail in the right panel and a second tap replaces it', async () => {
-    const { context, page } = await openSchedule(appUrl, 'tablet');
+  test('the tablet asks with Lang only, shows the detail in the right panel and a second tap replaces it', async ({
+    openApp,
+    demo,
+  }) => {
+    const { page } = await openSchedule(openApp, 'tablet');
     await page.getByRole('button', { name: SPRINT_TRAINING }).click();
     const detail = page.locator('#rightpanel #detailtablet');
     await detail.waitFor();
-    expect(await detailParams()).toEqual(['RefOwner', 'UUID', 'Lang', 'jsoncallback']);
+    expect(await detailParams(demo)).toEqual(['RefOwner', 'UUID', 'Lang', 'jsoncallback']);
     const first = await detail.textContent();
     await page.getByRole('button', { name: /HS106 – official training/ }).click();
     await expect.poll(() => detail.textContent()).not.toBe(first);
     expect(await detail.count()).toBe(1);
-    await context.close();
   });
 
-  it('a hostile detail shows its text and runs none of its script, handler or javascript: link', async () => {
-    const { context, page } = await openSchedule(appUrl, 'phone');
+  test('a hostile detail shows its text and runs none of its script, handler or javascript: link', async ({
+    openApp,
+  }) => {
+    const { page } = await openSchedule(openApp, 'phone');
     await serveDetail(
       page,
       '<h1>Result</h1><script>window.__ran = "script"</script>' +
@@ -172,13 +171,12 @@ describe('event details', () => {
     await page.locator('#detail').getByRole('heading', { name: 'Result' }).waitFor();
     await page.locator('#detail').getByText('Click').click();
     expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran ?? null)).toBeNull();
-    await context.close();
   });
 });
 
 describe.each(PROFILES)('a detail on its way when its tab is left, on the %s', (profile) => {
-  it('is dropped: back on the tab the list shows, with no detail', async () => {
-    const { context, page } = await openSchedule(appUrl, profile);
+  test('is dropped: back on the tab the list shows, with no detail', async ({ openApp }) => {
+    const { page } = await openSchedule(openApp, profile);
     let release = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -195,32 +193,32 @@ describe.each(PROFILES)('a detail on its way when its tab is left, on the %s', (
     const answered = page.waitForResponse('**/q7web/html?**');
     release();
     await (await answered).finished();
-    // One more turn of the page's event loop, so that the reply's handler has run.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
+    await oneTurn(page);
     await tab(page, 'All').click();
     await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
     expect(await detailBlock(page, profile).count()).toBe(0);
-    await context.close();
   });
 });
 
 describe('browser back button', () => {
-  it.each(PROFILES)('returns home from a detail on the %s, and then leaves the app', async (profile) => {
-    const { context, page } = await openSchedule(appUrl, profile);
-    await page.getByRole('button', { name: SPRINT_TRAINING }).click();
-    await page.locator(profile === 'phone' ? '#detail' : '#detailtablet').waitFor();
-    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
-    await page.getByRole('button', { name: 'News' }).waitFor();
-    expect(await page.getByRole('tab', { name: 'All' }).count()).toBe(0);
-    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
-    await expect.poll(() => page.url()).toBe('about:blank');
-    await context.close();
-  });
+  test.for(PROFILES)(
+    'returns home from a detail on the %s, and then leaves the app',
+    async (profile, { openApp }) => {
+      const { page } = await openSchedule(openApp, profile);
+      await page.getByRole('button', { name: SPRINT_TRAINING }).click();
+      await page.locator(profile === 'phone' ? '#detail' : '#detailtablet').waitFor();
+      await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+      await page.getByRole('button', { name: 'News' }).waitFor();
+      expect(await page.getByRole('tab', { name: 'All' }).count()).toBe(0);
+      await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+      await expect.poll(() => page.url()).toBe('about:blank');
+    },
+  );
 
-  it.each(PROFILES)(
+  test.for(PROFILES)(
     'after back returns home on the %s, Forward neither quits nor reopens the section',
-    async (profile) => {
-      const { context, page } = await openSchedule(appUrl, profile);
+    async (profile, { openApp, appUrl }) => {
+      const { page } = await openSchedule(openApp, profile);
       await page.goBack({ waitUntil: 'commit' }).catch(() => null);
       await page.getByRole('button', { name: 'News' }).waitFor();
       await page.goForward({ waitUntil: 'commit' }).catch(() => null);
@@ -231,7 +229,6 @@ describe('browser back button', () => {
       await page.goBack({ waitUntil: 'commit' }).catch(() => null);
       await page.getByRole('button', { name: 'News' }).waitFor();
       expect(await page.getByRole('tab', { name: 'All' }).count()).toBe(0);
-      await context.close();
     },
   );
 });

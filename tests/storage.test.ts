@@ -1,14 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, openApp, type ProfileName } from './harness/app';
+import { describe, expect } from 'vitest';
+import { PROFILES } from './harness/app';
 import { openSchedule, SPRINT_TRAINING, scheduleTab } from './harness/schedule';
 import { visitEveryList } from './harness/sections';
+import { test } from './harness/session';
 import { watchTrouble } from './harness/watch';
-
-const appUrl = inject('appUrl');
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
-
-afterAll(closeBrowser);
 
 /** As with cookies and site data blocked: reading window.localStorage throws. */
 function blockSiteStorage(): void {
@@ -32,13 +28,13 @@ function refuseEveryStorageCall(): void {
 }
 
 describe.each(PROFILES)('refused site storage on the %s', (profile) => {
-  it.each([
+  test.for([
     ['blocked altogether', blockSiteStorage],
     ['throwing on every call', refuseEveryStorageCall],
   ])(
     '%s: every list loads, nothing is kept and the language is asked again next run',
-    async (_case, initScript) => {
-      const { context, page } = await openApp(appUrl, profile, { initScript });
+    async ([_case, initScript], { openApp }) => {
+      const { page } = await openApp(profile, { initScript });
       const trouble = watchTrouble(page);
       await page.getByRole('button', { name: 'English' }).click();
       await visitEveryList(page);
@@ -46,7 +42,6 @@ describe.each(PROFILES)('refused site storage on the %s', (profile) => {
       await page.reload();
       await page.getByRole('heading', { name: 'Choose your language:' }).waitFor();
       expect(await page.getByRole('button', { name: 'Schedule' }).count()).toBe(0);
-      await context.close();
     },
   );
 });
@@ -89,8 +84,10 @@ async function addLateEvent(page: Page): Promise<void> {
 }
 
 describe.each(PROFILES)('a full store on the %s', (profile) => {
-  it('keeps the previous schedule copy when a newer one does not fit, and shows it offline', async () => {
-    const { context, page } = await openSchedule(appUrl, profile);
+  test('keeps the previous schedule copy when a newer one does not fit, and shows it offline', async ({
+    openApp,
+  }) => {
+    const { context, page } = await openSchedule(openApp, profile);
     await fillSiteStorage(page);
     await addLateEvent(page);
     await page.clock.install();
@@ -103,13 +100,14 @@ describe.each(PROFILES)('a full store on the %s', (profile) => {
     await scheduleTab(page, 'All').click();
     await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
     expect(await page.getByRole('button', { name: /Late addition/ }).count()).toBe(0);
-    await context.close();
   });
 });
 
 describe.each(PROFILES)('a store full from the first start on the %s', (profile) => {
-  it('keeps the chosen language for the run, loads every list, and asks again next run', async () => {
-    const { context, page } = await openApp(appUrl, profile);
+  test('keeps the chosen language for the run, loads every list, and asks again next run', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp(profile);
     const trouble = watchTrouble(page);
     await fillSiteStorage(page);
     await page.getByRole('button', { name: 'English' }).click();
@@ -117,7 +115,6 @@ describe.each(PROFILES)('a store full from the first start on the %s', (profile)
     expect(trouble.errors).toEqual([]);
     await page.reload();
     await page.getByRole('heading', { name: 'Choose your language:' }).waitFor();
-    await context.close();
   });
 });
 
@@ -145,10 +142,10 @@ function seedStore(entries: Record<string, string>): void {
 }
 
 describe.each(PROFILES)('spoilt entries under the app’s keys on the %s', (profile) => {
-  it.each(['garbage', 'en', 'EN ', '"EN"', '{"lingua":"EN"}', ''])(
+  test.for(['garbage', 'en', 'EN ', '"EN"', '{"lingua":"EN"}', ''])(
     'a stored language %j is asked again, and the choice replaces it',
-    async (lingua) => {
-      const { context, page } = await openApp(appUrl, profile, {
+    async (lingua, { openApp }) => {
+      const { page } = await openApp(profile, {
         initScript: `(${seedStore})(${JSON.stringify({ lingua })})`,
       });
       await page.getByRole('heading', { name: 'Choose your language:' }).waitFor();
@@ -156,17 +153,17 @@ describe.each(PROFILES)('spoilt entries under the app’s keys on the %s', (prof
       await page.reload();
       await page.getByRole('button', { name: 'Schedule' }).waitFor();
       expect(await page.evaluate(() => localStorage.getItem('lingua'))).toBe('EN');
-      await context.close();
     },
   );
 
-  it('corrupt, foreign and out-of-range copies and times: every list loads all the same', async () => {
-    const { context, page } = await openApp(appUrl, profile, {
+  test('corrupt, foreign and out-of-range copies and times: every list loads all the same', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp(profile, {
       initScript: `(${seedStore})(${JSON.stringify({ ...SPOILT_ENTRIES, lingua: 'EN' })})`,
     });
     const trouble = watchTrouble(page);
     await visitEveryList(page);
     expect(trouble.errors).toEqual([]);
-    await context.close();
   });
 });

@@ -5,17 +5,10 @@
  * language in force where it stands; the walk through the app then checks each one.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { FIXED_TEXTS } from '../app/config/texts';
-import { closeBrowser, openApp, type ProfileName, setConnectionType } from './harness/app';
-import { demoControl } from './harness/demo';
-
-const appUrl = inject('appUrl');
-const demo = demoControl(inject('demoUrl'));
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
-
-afterAll(closeBrowser);
-beforeEach(() => demo.clearFaults());
+import { PROFILES, type ProfileName, setConnectionType } from './harness/app';
+import { type OpenApp, test } from './harness/session';
 
 interface Spoken {
   text: string;
@@ -66,9 +59,9 @@ async function whatWasSpoken(page: Page): Promise<{ seen: string[]; wrong: strin
   };
 }
 
-async function open(profile: ProfileName, lingua: 'IT' | 'EN') {
+async function open(openApp: OpenApp, profile: ProfileName, lingua: 'IT' | 'EN') {
   const initScript = `(${noteFixedTexts.toString()})(${JSON.stringify([...FIXED_LANGUAGE.keys()])})`;
-  return openApp(appUrl, profile, { lingua, initScript });
+  return openApp(profile, { lingua, initScript });
 }
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
@@ -85,8 +78,8 @@ async function closeAlert(page: Page): Promise<void> {
 }
 
 describe.each(PROFILES)('on the %s', (profile) => {
-  it('the Italian screens speak the English texts in English', async () => {
-    const { context, page } = await open(profile, 'IT');
+  test('the Italian screens speak the English texts in English', async ({ openApp }) => {
+    const { page } = await open(openApp, profile, 'IT');
     await button(page, 'Programma').click();
     await page
       .getByRole('button', { name: /Luogo:/ })
@@ -125,11 +118,10 @@ describe.each(PROFILES)('on the %s', (profile) => {
       ],
       wrong: [],
     });
-    await context.close();
   });
 
-  it('the English weather list speaks its Italian labels in Italian', async () => {
-    const { context, page } = await open(profile, 'EN');
+  test('the English weather list speaks its Italian labels in Italian', async ({ openApp }) => {
+    const { page } = await open(openApp, profile, 'EN');
     await setConnectionType(page, 'wifi');
     await button(page, 'Info').click();
     await button(page, /^Weather/).click();
@@ -138,6 +130,5 @@ describe.each(PROFILES)('on the %s', (profile) => {
       seen: expect.arrayContaining(['Prec.', 'T.max', 'T.min', 'Vento']),
       wrong: [],
     });
-    await context.close();
   });
 });

@@ -3,13 +3,9 @@
  * by the whole title; with large text the title wraps instead, so no letter is lost.
  */
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, openApp } from './harness/app';
+import { describe, expect } from 'vitest';
+import { test } from './harness/session';
 import { setTextSize } from './harness/textSize';
-
-const appUrl = inject('appUrl');
-
-afterAll(closeBrowser);
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 
@@ -46,25 +42,27 @@ function lineCount(heading: Locator): Promise<number> {
 const isCut = (heading: Locator) => heading.evaluate((element) => element.scrollWidth > element.clientWidth);
 
 describe('a long title in the tablet title bar', () => {
-  it.each(LONG_TITLES)('$title ($held) stays on one line and ends in an ellipsis', async (long) => {
-    const { lang, title, held, open } = long;
-    const { context, page } = await openApp(appUrl, 'tablet', {
-      lingua: lang,
-      beforeLoad: async (page) => {
-        if (held === 'portrait') await page.setViewportSize(PORTRAIT);
-      },
-    });
-    await open(page);
-    const heading = page.locator('.leftpanel').getByRole('heading', { name: title, exact: true });
-    await heading.waitFor();
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    expect(await lineCount(heading)).toBe(1);
-    expect(await isCut(heading)).toBe(true);
-    expect(await heading.evaluate((element) => getComputedStyle(element).textOverflow)).toBe('ellipsis');
+  test.for(LONG_TITLES)(
+    '$title ($held) stays on one line and ends in an ellipsis',
+    async (long, { openApp }) => {
+      const { lang, title, held, open } = long;
+      const { page } = await openApp('tablet', {
+        lingua: lang,
+        beforeLoad: async (page) => {
+          if (held === 'portrait') await page.setViewportSize(PORTRAIT);
+        },
+      });
+      await open(page);
+      const heading = page.locator('.leftpanel').getByRole('heading', { name: title, exact: true });
+      await heading.waitFor();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      expect(await lineCount(heading)).toBe(1);
+      expect(await isCut(heading)).toBe(true);
+      expect(await heading.evaluate((element) => getComputedStyle(element).textOverflow)).toBe('ellipsis');
 
-    await setTextSize(page, 200);
-    expect(await isCut(heading)).toBe(false);
-    expect(await lineCount(heading)).toBeGreaterThan(1);
-    await context.close();
-  });
+      await setTextSize(page, 200);
+      expect(await isCut(heading)).toBe(false);
+      expect(await lineCount(heading)).toBeGreaterThan(1);
+    },
+  );
 });

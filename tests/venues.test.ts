@@ -1,17 +1,13 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, openApp, type ProfileName, setConnectionType } from './harness/app';
-import { demoControl } from './harness/demo';
+import { describe, type ExpectStatic, expect } from 'vitest';
+import { PROFILES, type ProfileName, setConnectionType } from './harness/app';
+import type { AppVariant } from './harness/servers';
+import { type OpenApp, test } from './harness/session';
 
-const appUrl = inject('appUrl');
-const keyedAppUrl = inject('keyedAppUrl');
-const demoUrl = inject('demoUrl');
-const demo = demoControl(demoUrl);
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
 /** The two builds: with a map key (the demo service's stand-in library) and without (Leaflet). */
-const LIBRARIES: Array<[string, string]> = [
-  ['the stand-in library', keyedAppUrl],
-  ['Leaflet', appUrl],
+const LIBRARIES: Array<[string, AppVariant]> = [
+  ['the stand-in library', 'keyed'],
+  ['Leaflet', 'plain'],
 ];
 const LIBRARY_PATH = '/maps/api/js';
 type Lang = 'EN' | 'IT';
@@ -49,8 +45,7 @@ const PLACE_SPOTS = [
 ] as const;
 const POSITION_SPOT = { ...FIX, anchor: [18, 18], size: [36, 36] } as const;
 
-afterAll(closeBrowser);
-beforeEach(async () => {
+test.beforeEach(async ({ demo }) => {
   await demo.clearFaults();
   await demo.clearLog();
 });
@@ -66,8 +61,13 @@ const optionsButtons = (page: Page, lang: Lang) => page.getByRole('button', { na
 const sheet = (page: Page, lang: Lang) => page.getByRole('dialog', { name: TEXTS[lang].options });
 const pleaseWait = (page: Page) => page.getByRole('status').filter({ hasText: 'Please wait' });
 
-async function openVenues(url: string, profile: ProfileName, lang: Lang = 'EN') {
-  const session = await openApp(url, profile, { lingua: lang });
+async function openVenues(
+  openApp: OpenApp,
+  profile: ProfileName,
+  lang: Lang = 'EN',
+  variant: AppVariant = 'plain',
+) {
+  const session = await openApp(profile, { lingua: lang, variant });
   await session.page.getByRole('button', { name: TEXTS[lang].venues }).click();
   await row(session.page, TEXTS[lang].entries[4]).waitFor();
   return session;
@@ -124,7 +124,14 @@ async function misplacement(page: Page, pin: Locator, spot: Spot, center: GeoPoi
   return { pixels: Math.max(Math.abs(box.x - x), Math.abs(box.y - y)), size: [box.width, box.height] };
 }
 
-async function expectMarkerAt(page: Page, pin: Locator, spot: Spot, center: GeoPoint, zoom: number) {
+async function expectMarkerAt(
+  expect: ExpectStatic,
+  page: Page,
+  pin: Locator,
+  spot: Spot,
+  center: GeoPoint,
+  zoom: number,
+) {
   await expect
     .poll(async () => {
       const { pixels: off, size } = await misplacement(page, pin, spot, center, zoom);
@@ -156,19 +163,23 @@ async function recordWindows(context: BrowserContext): Promise<void> {
   });
 }
 
-describe.each(PROFILES)('venues on the %s', (profile) => {
-  it.each<Lang>(['EN', 'IT'])('in %s: lists the five venues of its content file, in order', async (lang) => {
-    const { context, page } = await openVenues(appUrl, profile, lang);
-    expect(await title(page).textContent()).toBe(TEXTS[lang].venues);
-    const names = await page.getByRole('listitem').getByRole('button').allTextContents();
-    expect(names.map((name, index) => name.startsWith(TEXTS[lang].entries[index] ?? '?'))).toEqual(
-      Array(5).fill(true),
-    );
-    await context.close();
-  });
+// Each of these tests opens the app of its own and reads nothing of the demo service: they run side by
+// side, and wait with their own `expect`.
+describe.concurrent.each(PROFILES)('venues on the %s', (profile) => {
+  test.for<Lang>(['EN', 'IT'])(
+    'in %s: lists the five venues of its content file, in order',
+    async (lang, { openApp }) => {
+      const { page } = await openVenues(openApp, profile, lang);
+      expect(await title(page).textContent()).toBe(TEXTS[lang].venues);
+      const names = await page.getByRole('listitem').getByRole('button').allTextContents();
+      expect(names.map((name, index) => name.startsWith(TEXTS[lang].entries[index] ?? '?'))).toEqual(
+        Array(5).fill(true),
+      );
+    },
+  );
 
-  it('opens a venue page titled with its name, and back', async () => {
-    const { context, page } = await openVenues(appUrl, profile, 'IT');
+  test('opens a venue page titled with its name, and back', async ({ openApp }) => {
+    const { page } = await openVenues(openApp, profile, 'IT');
     await row(page, 'Stadio del Salto').click();
     const pageText = page.locator(profile === 'phone' ? '.htmltopanel' : '#rightpanel .htmltopanel');
     await pageText.getByText('Mappe:').waitFor();
@@ -181,49 +192,54 @@ describe.each(PROFILES)('venues on the %s', (profile) => {
       await row(page, 'Ufficio Stampa').waitFor();
       expect(await title(page).textContent()).toBe('Luoghi');
     }
-    await context.close();
   });
 
-  it.each(['none', 'unknown'])('refuses the map with the connection "%s", but not a page', async (type) => {
-    const { context, page } = await openVenues(appUrl, profile);
-    await setConnectionType(page, type);
-    await row(page, 'Map').click();
-    const alert = page.getByRole('alertdialog', { name: 'Alert' });
-    await alert.waitFor();
-    expect(await alert.textContent()).toContain('activate the data connection');
-    expect(await page.locator('#mymaps').count()).toBe(0);
-    expect(await title(page).textContent()).toBe('Venues');
-    expect(await optionsButtons(page, 'EN').count()).toBe(0);
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await row(page, 'Media Office').click();
-    await page.getByText('Contacts:').waitFor();
-    await context.close();
-  });
+  test.for(['none', 'unknown'])(
+    'refuses the map with the connection "%s", but not a page',
+    async (type, { openApp }) => {
+      const { page } = await openVenues(openApp, profile);
+      await setConnectionType(page, type);
+      await row(page, 'Map').click();
+      const alert = page.getByRole('alertdialog', { name: 'Alert' });
+      await alert.waitFor();
+      expect(await alert.textContent()).toContain('activate the data connection');
+      expect(await page.locator('#mymaps').count()).toBe(0);
+      expect(await title(page).textContent()).toBe('Venues');
+      expect(await optionsButtons(page, 'EN').count()).toBe(0);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await row(page, 'Media Office').click();
+      await page.getByText('Contacts:').waitFor();
+    },
+  );
 
-  describe.each(LIBRARIES)('with %s', (_library, url) => {
-    it.each<Lang>(['EN', 'IT'])('in %s: two place markers on the region at zoom 11', async (lang) => {
-      const { context, page } = await openVenues(url, profile, lang);
-      await openMap(page, lang);
-      expect(await title(page).textContent()).toBe(TEXTS[lang].map);
-      expect(await row(page, TEXTS[lang].entries[1]).isVisible()).toBe(profile === 'tablet');
-      const [first, second] = TEXTS[lang].places;
-      await expectMarkerAt(page, marker(page, first), PLACE_SPOTS[0], CENTER, 11);
-      await expectMarkerAt(page, marker(page, second), PLACE_SPOTS[1], CENTER, 11);
-      await context.close();
-    });
+  describe.each(LIBRARIES)('with %s', (_library, variant) => {
+    test.for<Lang>(['EN', 'IT'])(
+      'in %s: two place markers on the region at zoom 11',
+      async (lang, { openApp, expect }) => {
+        const { page } = await openVenues(openApp, profile, lang, variant);
+        await openMap(page, lang);
+        expect(await title(page).textContent()).toBe(TEXTS[lang].map);
+        expect(await row(page, TEXTS[lang].entries[1]).isVisible()).toBe(profile === 'tablet');
+        const [first, second] = TEXTS[lang].places;
+        await expectMarkerAt(expect, page, marker(page, first), PLACE_SPOTS[0], CENTER, 11);
+        await expectMarkerAt(expect, page, marker(page, second), PLACE_SPOTS[1], CENTER, 11);
+      },
+    );
 
-    it('the action sheet offers its buttons in order, and cancel closes it', async () => {
-      const { context, page } = await openVenues(url, profile, 'IT');
+    test('the action sheet offers its buttons in order, and cancel closes it', async ({ openApp }) => {
+      const { page } = await openVenues(openApp, profile, 'IT', variant);
       await openMap(page, 'IT');
       await optionsButtons(page, 'IT').click();
       expect(await sheet(page, 'IT').getByRole('button').allTextContents()).toEqual(TEXTS.IT.sheet);
       await sheet(page, 'IT').getByRole('button', { name: 'Annulla' }).click();
       await sheet(page, 'IT').waitFor({ state: 'detached' });
-      await context.close();
     });
 
-    it('two position fixes leave one position marker, at street zoom; the centre button goes back', async () => {
-      const { context, page } = await openVenues(url, profile);
+    test('two position fixes leave one position marker, at street zoom; the centre button goes back', async ({
+      openApp,
+      expect,
+    }) => {
+      const { context, page } = await openVenues(openApp, profile, 'EN', variant);
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: 46.3, longitude: 11.75 });
       await openMap(page, 'EN');
@@ -232,17 +248,18 @@ describe.each(PROFILES)('venues on the %s', (profile) => {
       await context.setGeolocation(FIX);
       await pressInSheet(page, 'EN', 'My Position');
       const position = marker(page, 'My Position');
-      await expectMarkerAt(page, position, POSITION_SPOT, FIX, 17);
+      await expectMarkerAt(expect, page, position, POSITION_SPOT, FIX, 17);
       expect(await position.count()).toBe(1);
-      await expectMarkerAt(page, marker(page, 'Cross Country Stadium'), PLACE_SPOTS[0], FIX, 17);
+      await expectMarkerAt(expect, page, marker(page, 'Cross Country Stadium'), PLACE_SPOTS[0], FIX, 17);
 
       await pressInSheet(page, 'EN', 'Val di Sorvana');
-      await expectMarkerAt(page, marker(page, 'Ski Jumping Stadium'), PLACE_SPOTS[1], CENTER, 11);
-      await context.close();
+      await expectMarkerAt(expect, page, marker(page, 'Ski Jumping Stadium'), PLACE_SPOTS[1], CENTER, 11);
     });
 
-    it('a place button opens its query page, without a target on the phone and in "_blank" on the tablet', async () => {
-      const session = await openApp(url, profile, { lingua: 'IT' });
+    test('a place button opens its query page, without a target on the phone and in "_blank" on the tablet', async ({
+      openApp,
+    }) => {
+      const session = await openApp(profile, { lingua: 'IT', variant });
       await recordWindows(session.context);
       await session.page.reload();
       const { context, page } = session;
@@ -256,15 +273,14 @@ describe.each(PROFILES)('venues on the %s', (profile) => {
       expect(await page.evaluate(() => (window as unknown as { __opened: unknown }).__opened)).toEqual([
         ['https://maps.google.com/maps?q=46.3105,11.7602', profile === 'phone' ? '' : '_blank'],
       ]);
-      await context.close();
     });
   });
 
-  it.each([
+  test.for([
     ['denied', 'Error occurred.'],
     ['timed out', 'Timeout occurred.'],
-  ])('a position fix %s alerts "%s" without a title', async (kind, text) => {
-    const { context, page } = await openVenues(appUrl, profile);
+  ])('a position fix %s alerts "%s" without a title', async ([kind, text], { openApp }) => {
+    const { context, page } = await openVenues(openApp, profile);
     // Granted without a position, Chromium's fix runs into the app's timeout of 10 s.
     if (kind === 'timed out') await context.grantPermissions(['geolocation']);
     await openMap(page, 'EN');
@@ -273,13 +289,14 @@ describe.each(PROFILES)('venues on the %s', (profile) => {
     await alert.waitFor({ timeout: 15_000 });
     expect(await alert.getByRole('heading').count()).toBe(0);
     expect(await marker(page, 'My Position').count()).toBe(0);
-    await context.close();
   });
 });
 
 describe('the map options button, shown only while a map is', () => {
-  it('phone: back from the map hides it, and opening the map again leaves exactly one', async () => {
-    const { context, page } = await openVenues(appUrl, 'phone');
+  test('phone: back from the map hides it, and opening the map again leaves exactly one', async ({
+    openApp,
+  }) => {
+    const { page } = await openVenues(openApp, 'phone');
     await openMap(page, 'EN');
     expect(await optionsButtons(page, 'EN').isVisible()).toBe(true);
     await backButton(page).click();
@@ -289,11 +306,12 @@ describe('the map options button, shown only while a map is', () => {
     await openMap(page, 'EN');
     expect(await optionsButtons(page, 'EN').count()).toBe(1);
     expect(await optionsButtons(page, 'EN').isVisible()).toBe(true);
-    await context.close();
   });
 
-  it('tablet: a page that replaces the map takes it away, and the next map brings it back', async () => {
-    const { context, page } = await openVenues(appUrl, 'tablet');
+  test('tablet: a page that replaces the map takes it away, and the next map brings it back', async ({
+    openApp,
+  }) => {
+    const { page } = await openVenues(openApp, 'tablet');
     await openMap(page, 'EN');
     expect(await optionsButtons(page, 'EN').isVisible()).toBe(true);
     await row(page, 'Accreditation Office').click();
@@ -304,15 +322,14 @@ describe('the map options button, shown only while a map is', () => {
     await openMap(page, 'EN');
     expect(await optionsButtons(page, 'EN').count()).toBe(1);
     expect(await optionsButtons(page, 'EN').isVisible()).toBe(true);
-    await context.close();
   });
 });
 
 describe("the map service's client library", () => {
-  it.each(PROFILES)(
+  test.for(PROFILES)(
     'is requested once across three openings on the %s, with its parameters',
-    async (profile) => {
-      const { context, page } = await openVenues(keyedAppUrl, profile, 'IT');
+    async (profile, { openApp, demo }) => {
+      const { page } = await openVenues(openApp, profile, 'IT', 'keyed');
       await demo.fault(LIBRARY_PATH, { kind: 'delay', ms: 800 });
       await row(page, 'Mappa').click();
       await pleaseWait(page).waitFor();
@@ -353,22 +370,23 @@ describe("the map service's client library", () => {
         },
         { call: 'setZoom', zoom: 11 },
       ]);
-      await context.close();
     },
   );
 
-  it.each<Lang>(['EN', 'IT'])('in %s: one that fails to load leaves no mask and says so', async (lang) => {
-    const { context, page } = await openVenues(keyedAppUrl, 'phone', lang);
-    await demo.fault(LIBRARY_PATH, { kind: 'status', status: 503 });
-    await row(page, TEXTS[lang].map).click();
-    await page.getByText(TEXTS[lang].noMap).waitFor();
-    expect(await pleaseWait(page).count()).toBe(0);
-    expect(await optionsButtons(page, lang).count()).toBe(0);
-    await context.close();
-  });
+  test.for<Lang>(['EN', 'IT'])(
+    'in %s: one that fails to load leaves no mask and says so',
+    async (lang, { openApp, demo }) => {
+      const { page } = await openVenues(openApp, 'phone', lang, 'keyed');
+      await demo.fault(LIBRARY_PATH, { kind: 'status', status: 503 });
+      await row(page, TEXTS[lang].map).click();
+      await page.getByText(TEXTS[lang].noMap).waitFor();
+      expect(await pleaseWait(page).count()).toBe(0);
+      expect(await optionsButtons(page, lang).count()).toBe(0);
+    },
+  );
 
-  it('one that never answers leaves no mask and says so, on the tablet', async () => {
-    const { context, page } = await openVenues(keyedAppUrl, 'tablet');
+  test('one that never answers leaves no mask and says so, on the tablet', async ({ openApp, demoUrl }) => {
+    const { page } = await openVenues(openApp, 'tablet', 'EN', 'keyed');
     await page.route(`${demoUrl}${LIBRARY_PATH}?**`, (route) =>
       route.fulfill({ contentType: 'application/javascript', body: '// never calls back' }),
     );
@@ -379,13 +397,14 @@ describe("the map service's client library", () => {
     await page.locator('#rightpanel').getByText(TEXTS.EN.noMap).waitFor();
     expect(await pleaseWait(page).count()).toBe(0);
     expect(await optionsButtons(page, 'EN').count()).toBe(0);
-    await context.close();
   });
 });
 
 describe('the place markers', () => {
-  it("are drawn at the 68 by 65 they are shown at, with the pin's tip on the bottom edge above its anchor", async () => {
-    const { context, page } = await openApp(appUrl, 'phone', { lingua: 'EN' });
+  test("are drawn at the 68 by 65 they are shown at, with the pin's tip on the bottom edge above its anchor", async ({
+    openApp,
+  }) => {
+    const { page } = await openApp('phone', { lingua: 'EN' });
     const tips = await page.evaluate(
       async (pictures) => {
         const tipOf = async (url: string) => {
@@ -416,18 +435,16 @@ describe('the place markers', () => {
       expect(tip?.[1]).toBe(65);
       expect(anchor[1] - 65).toBeLessThanOrEqual(2);
     }
-    await context.close();
   });
 });
 
 describe('the keyless map', () => {
-  it('draws the demo service stand-in tiles, with the tiles source named', async () => {
-    const { context, page } = await openVenues(appUrl, 'phone');
+  test('draws the demo service stand-in tiles, with the tiles source named', async ({ openApp, demo }) => {
+    const { page } = await openVenues(openApp, 'phone');
     await openMap(page, 'EN');
     await expect.poll(async () => (await demo.requests('/tiles/')).length).toBeGreaterThan(0);
     const zooms = (await demo.requests('/tiles/')).map((request) => request.path.split('/')[2]);
     expect(new Set(zooms)).toEqual(new Set(['11']));
     expect(await page.locator('#mymaps').getByText('OpenStreetMap').isVisible()).toBe(true);
-    await context.close();
   });
 });

@@ -41,12 +41,20 @@ export interface MyEventsTexts {
   exportMyEvents: string;
   /** Said when the export left out events whose day cannot be read. */
   exportLeftOut: string;
+  /** The title-bar button that opens the search field. */
+  search: string;
   /** The search field's label. */
   searchLabel: string;
   /** The line shown when no event matches the search. */
   noMatch: string;
   /** In a calendar file's description: the label of an event's time as sent, when it cannot be read. */
   calendarTime: string;
+  /** Said when no calendar file could be made or passed on. */
+  fileFailed: string;
+  /** The button of a reminder's notice that opens its event. */
+  open: string;
+  /** The name of a notice's close button. */
+  close: string;
 }
 
 export type MyEventsTextKey = keyof MyEventsTexts;
@@ -75,9 +83,13 @@ const EN: MyEventsTexts = {
   addToCalendar: 'Add to calendar',
   exportMyEvents: 'Export my events',
   exportLeftOut: 'Events without a readable day were left out of the file.',
+  search: 'Search',
   searchLabel: 'Find an event',
   noMatch: 'No event matches your search.',
   calendarTime: 'Time',
+  fileFailed: 'The calendar file could not be made.',
+  open: 'Open',
+  close: 'Close',
 };
 
 const IT: MyEventsTexts = {
@@ -104,9 +116,13 @@ const IT: MyEventsTexts = {
   addToCalendar: 'Aggiungi al calendario',
   exportMyEvents: 'Esporta i miei eventi',
   exportLeftOut: 'Gli eventi senza una data leggibile sono stati esclusi dal file.',
+  search: 'Cerca',
   searchLabel: 'Cerca un evento',
   noMatch: 'Nessun evento corrisponde alla ricerca.',
   calendarTime: 'Ora',
+  fileFailed: 'Non è stato possibile creare il file del calendario.',
+  open: 'Apri',
+  close: 'Chiudi',
 };
 
 const TABLES: Readonly<Record<LanguageCode, Readonly<MyEventsTexts>>> = { EN, IT };

@@ -2,7 +2,7 @@
  * Build-time settings: names, defaults and validation. Shared by the build (vite.config.ts),
  * the demo content service and the app, so all three agree on the defaults.
  */
-import { TILE_SUBDOMAINS } from './mapTiles';
+import { TILE_SUBDOMAINS } from './mapTiles.ts';
 
 export interface Settings {
   /** Content service base address: scheme and host, no trailing slash; OWN_ORIGIN for the app's own. */

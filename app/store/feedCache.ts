@@ -13,6 +13,7 @@ import { StorageRefusedError } from '../platform/store/definitions';
 import { appSystem, events, news, results } from '../service/contentService';
 import { connectionConfirmed, connectionPresent } from '../state/connection';
 import type { Freshness, NoReplyCause } from './freshness';
+import { reconcileWithReply } from './myEvents';
 
 export type FeedKind = 'schedule' | 'news' | 'result';
 
@@ -41,6 +42,8 @@ interface Feed<T> {
   request(tag: string, lang: LanguageCode, system: string): Promise<readonly T[]>;
   /** Whether the old copy goes before the new time is written. */
   removesCopyFirst: boolean;
+  /** What a reply of the list brings up to date besides its stored copy. */
+  replied?(tag: string, records: readonly T[]): void;
 }
 
 const FEEDS: { readonly [K in FeedKind]: Feed<FeedRecords[K]> } = {
@@ -49,6 +52,8 @@ const FEEDS: { readonly [K in FeedKind]: Feed<FeedRecords[K]> } = {
     connectionTest: connectionPresent,
     request: events,
     removesCopyFirst: true,
+    // Starred events follow the schedule: a day or time moved, an event gone from it.
+    replied: reconcileWithReply,
   },
   news: { prefix: 'news-', connectionTest: connectionConfirmed, request: news, removesCopyFirst: false },
   result: {
@@ -193,6 +198,7 @@ function requestList<K extends FeedKind>(
   return feed.request(tag, lang, appSystem()).then(
     (records) => {
       const copy = storeListReply(kind, tag, lang, records);
+      feed.replied?.(tag, records);
       if (!sink.destroyed) sink.replaceRecords(records, copy);
       return report(sink, { source: 'reply', time: platform().clock.now() });
     },

@@ -114,3 +114,81 @@ describe('rows kept for their copy', () => {
     expect(rows()).toEqual(shown);
   });
 });
+
+describe('a control beside each row, and filtered rows', () => {
+  const THREE: Item[] = [...FIRST, ...SECOND];
+  const byInitial = (items: readonly Item[]) =>
+    ['A', 'B', 'G'].map((initial) => ({
+      header: document.createTextNode(`Group ${initial}`),
+      records: items.filter((item) => item.name.startsWith(initial)),
+    }));
+  const shownNames = () =>
+    rows()
+      .filter((row) => !row.closest('[hidden]'))
+      .map((row) => row.textContent);
+  const shownHeaders = () =>
+    [...list.element.querySelectorAll('.list-header')]
+      .filter((header) => !(header as HTMLElement).hidden)
+      .map((header) => header.textContent);
+
+  it('a tap on the control beside a row is not a tap on the row, and the row stays one button', () => {
+    tapped = vi.fn<(item: Item) => void>();
+    const aside = vi.fn<(item: Item) => void>();
+    list = new ListView<Item>({
+      renderItem: (item) => document.createTextNode(item.name),
+      renderAside: (item) => {
+        const control = el('button', { className: 'aside' }, `Star ${item.name}`);
+        control.addEventListener('click', () => aside(item));
+        return item.id === 'b' ? null : control;
+      },
+      onItemTap: tapped,
+    });
+    document.body.replaceChildren(list.element);
+    list.setRecords(FIRST);
+    const controls = [...list.element.querySelectorAll<HTMLButtonElement>('.aside')];
+    expect(controls.map((control) => control.parentElement === rowNamed('Alpha').parentElement)).toEqual([
+      true,
+    ]);
+    controls[0]?.click();
+    expect(aside).toHaveBeenCalledWith(FIRST[0]);
+    expect(tapped).not.toHaveBeenCalled();
+    expect(rowNamed('Alpha').querySelector('button')).toBeNull();
+  });
+
+  it('keeps the rows the filter keeps and the headers with any of them, given each header text', () => {
+    newList(byInitial);
+    list.setRecords(THREE);
+    const seen: string[] = [];
+    expect(
+      list.filter((item, header) => {
+        seen.push(`${item.name}/${header}`);
+        return item.name !== 'Beta';
+      }),
+    ).toBe(2);
+    expect(seen).toEqual(['Alpha/Group A', 'Beta/Group B', 'Gamma/Group G']);
+    expect(shownNames()).toEqual(['Alpha', 'Gamma']);
+    expect(shownHeaders()).toEqual(['Group A', 'Group G']);
+    expect(list.filter(null)).toBe(3);
+    expect(shownHeaders()).toHaveLength(3);
+  });
+
+  it('the filter holds for records set later, and rows kept for their copy show again once it is gone', () => {
+    newList(byInitial);
+    list.filter((item) => item.name === 'Gamma');
+    list.setRecords(THREE, copyOf(THREE));
+    expect(shownNames()).toEqual(['Gamma']);
+    list.clear();
+    list.filter(null);
+    list.setRecords(THREE, copyOf(THREE));
+    expect(shownNames()).toEqual(['Alpha', 'Beta', 'Gamma']);
+  });
+
+  it('taps a shown row by its record, selecting it; a filtered-out one cannot be', () => {
+    list.setRecords(THREE);
+    list.filter((item) => item.id !== 'c');
+    expect(list.tapWhere((item) => item.id === 'c')).toBe(false);
+    expect(list.tapWhere((item) => item.id === 'b')).toBe(true);
+    expect(tapped).toHaveBeenCalledWith(THREE[1]);
+    expect(rowNamed('Beta').getAttribute('aria-current')).toBe('true');
+  });
+});

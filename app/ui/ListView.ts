@@ -16,7 +16,15 @@ export interface ListViewOptions<T> {
   onItemTap?: (record: T) => void;
   /** When true a tapped row shows no selected state. */
   disableSelection?: boolean;
+  /**
+   * A control of the row's own (a star, say), put beside the row's button in the same list item:
+   * its taps never reach the row's.
+   */
+  renderAside?: (record: T) => Node | null;
 }
+
+/** Which rows a filtered list keeps, given the text of the header a row stands under ('' for none). */
+export type RowFilter<T> = (record: T, headerText: string) => boolean;
 
 /** The rows last built, with the JSON text of the records they were built from, when it was given. */
 interface BuiltRows {
@@ -38,6 +46,7 @@ export class ListView<T> implements Card {
   private readonly recordOfRow = new WeakMap<Element, T>();
   private built: BuiltRows = NO_ROWS;
   private selectedRow: HTMLButtonElement | null = null;
+  private rowFilter: RowFilter<T> | null = null;
 
   constructor(private readonly options: ListViewOptions<T>) {
     this.element = el('div', { className: `list ${options.className ?? ''}`.trim() }, this.body);
@@ -49,6 +58,38 @@ export class ListView<T> implements Card {
     this.clearSelection();
     if (copy === null || copy !== this.built.copy) this.built = { copy, items: this.build(records) };
     this.body.replaceChildren(...this.built.items);
+    // Rows kept for their copy may still be hidden by an earlier filter.
+    if (this.rowFilter || this.built.items.some((item) => item.hidden)) this.applyFilter();
+  }
+
+  /**
+   * Shows only the rows that the filter keeps, and only the headers with such rows under them; null
+   * shows every row again. The filter stays for later records too. Gives the number of rows shown.
+   */
+  filter(keep: RowFilter<T> | null): number {
+    this.rowFilter = keep;
+    return this.applyFilter();
+  }
+
+  /** Visits every row on show, filtered out or not, with its record. */
+  forEachRow(visit: (record: T, row: HTMLLIElement) => void): void {
+    for (const item of this.body.children) {
+      const record = this.recordOfRow.get(item.firstElementChild as Element);
+      if (record !== undefined) visit(record, item as HTMLLIElement);
+    }
+  }
+
+  /** Taps the first shown row whose record matches, as the person would; false when there is none. */
+  tapWhere(match: (record: T) => boolean): boolean {
+    for (const item of this.body.children) {
+      const row = item.firstElementChild as HTMLButtonElement | null;
+      const record = row ? this.recordOfRow.get(row) : undefined;
+      if (row && record !== undefined && !(item as HTMLElement).hidden && match(record)) {
+        this.tap(row, record);
+        return true;
+      }
+    }
+    return false;
   }
 
   /**
@@ -114,7 +155,30 @@ export class ListView<T> implements Card {
       this.options.renderItem(record),
     );
     this.recordOfRow.set(button, record);
-    return el('li', { className: 'list-row' }, button);
+    const aside = this.options.renderAside?.(record);
+    return el('li', { className: aside ? 'list-row list-row-aside' : 'list-row' }, button, aside);
+  }
+
+  /** Hides the rows the filter leaves out, and each header left with none; gives the rows shown. */
+  private applyFilter(): number {
+    const keep = this.rowFilter;
+    let shown = 0;
+    let header: { item: HTMLElement; text: string; shown: boolean } | null = null;
+    for (const child of this.body.children) {
+      const item = child as HTMLElement;
+      if (item.classList.contains('list-header')) {
+        if (header) header.item.hidden = !header.shown;
+        header = { item, text: item.textContent ?? '', shown: false };
+        continue;
+      }
+      const record = this.recordOfRow.get(item.firstElementChild as Element) as T;
+      const kept = keep === null || keep(record, header?.text ?? '');
+      item.hidden = !kept;
+      if (kept) shown += 1;
+      if (kept && header) header.shown = true;
+    }
+    if (header) header.item.hidden = !header.shown;
+    return shown;
   }
 
   private clicked(event: Event): void {

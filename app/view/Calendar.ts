@@ -1,9 +1,16 @@
 import { label } from '../config/texts';
+import { eventMatcher } from '../model/eventSearch';
 import { type CalendarRecord, field } from '../model/records';
+import type { ScheduleMarks } from '../model/scheduleMarks';
 import { scheduleDetail, systemFor } from '../service/contentService';
+import { onMyEventsChange } from '../store/myEvents';
 import { largeTextColourOnWhite } from '../ui/contrast';
 import { el } from '../ui/dom';
+import type { Widget } from '../ui/widget';
 import { FeedList, type FeedListOptions } from './feedList';
+import { EventControls } from './myEvents/EventControls';
+import { markElement, markRows, rowStar, showMyEventsOnRows, signElement } from './myEvents/eventRows';
+import { NowAndNext } from './myEvents/nowAndNext';
 import { dayHeaderNode, groupByDay } from './scheduleDays';
 import { disciplinePicture } from './tagPictures';
 
@@ -23,8 +30,18 @@ export interface CalendarOptions extends FeedListOptions {
   readonly load?: boolean;
 }
 
-/** The schedule list: the events of one tag under day headers. */
+/**
+ * The schedule list: the events of one tag under day headers. Each row has its star beside it, and
+ * the events under way and next are marked while the championship is on; a reload's first rows open
+ * on today's day header. `search` filters the rows shown, without a request.
+ */
 export class Calendar extends FeedList<'schedule'> {
+  private readonly nowAndNext = new NowAndNext((marks) => markRows(this.list, marks, this.context.lang));
+  private readonly stopFollowingStars: () => void;
+  private scrollToToday = false;
+  /** Told after each change of the records shown (the search tells its line so). */
+  recordsShown: (() => void) | null = null;
+
   constructor(options: CalendarOptions) {
     // Titles are large text; a list colour too light for that on white gives black titles instead.
     const titleColour = options.color === undefined ? null : largeTextColourOnWhite(options.color);
@@ -34,6 +51,7 @@ export class Calendar extends FeedList<'schedule'> {
       return {
         className: 'calendar',
         renderItem: (record) => eventRow(template, record, placeLabel),
+        renderAside: rowStar(lang),
         group: (records) =>
           groupByDay(records, lang).map(({ header, records: day }) => ({
             header: dayHeaderNode(header),
@@ -41,12 +59,78 @@ export class Calendar extends FeedList<'schedule'> {
           })),
       };
     });
+    this.stopFollowingStars = onMyEventsChange(() => showMyEventsOnRows(this.list, this.context.lang));
     if (options.load === true) this.reload();
+  }
+
+  override reload(): void {
+    this.scrollToToday = true;
+    super.reload();
+  }
+
+  /** Shows these events instead of a feed's (the starred ones), opening on today's day header. */
+  showEvents(records: readonly CalendarRecord[]): void {
+    this.scrollToToday = true;
+    this.replaceRecords(records, null);
+  }
+
+  override replaceRecords(records: readonly CalendarRecord[], copy: string | null): void {
+    super.replaceRecords(records, copy);
+    showMyEventsOnRows(this.list, this.context.lang);
+    const marks = this.nowAndNext.follow(records);
+    if (this.scrollToToday) this.openOnToday(marks);
+    this.recordsShown?.();
+  }
+
+  override clear(): void {
+    this.nowAndNext.stop();
+    super.clear();
+  }
+
+  override destroy(): void {
+    this.nowAndNext.stop();
+    this.stopFollowingStars();
+    super.destroy();
+  }
+
+  /**
+   * Shows only the events whose title, place or day matches every word of the query, ignoring case
+   * and accents, and the headers of their days; a blank query shows them all. Gives how many show.
+   */
+  search(query: string): number {
+    const matches = eventMatcher(query);
+    return this.list.filter(matches && ((record, dayText) => matches(record, dayText)));
+  }
+
+  /** Opens the event's detail as a tap on its row would; false when the list shows no such event. */
+  openEvent(uuid: string): boolean {
+    return this.list.tapWhere((record) => field(record, 'UUID') === uuid);
   }
 
   protected requestDetail(record: CalendarRecord): Promise<string> {
     const { lang, layout } = this.context;
     return scheduleDetail(String(field(record, 'UUID')), lang, systemFor('scheduleDetail', layout));
+  }
+
+  protected override detailControls(record: CalendarRecord): Widget {
+    return new EventControls(record, this.context.lang);
+  }
+
+  /** While the championship is on, the list opens scrolled to today's day header (or the next day's). */
+  private openOnToday({ scrollDay }: ScheduleMarks<CalendarRecord>): void {
+    this.scrollToToday = false;
+    if (scrollDay === null) return;
+    // Rows far down are laid out at a guessed height until they come near the view; those that
+    // come near with this scroll then take their real heights, so it is set right again after them.
+    const align = (framesLeft: number) => {
+      const header = this.element.querySelector(`[data-day="${scrollDay}"]`)?.closest('.list-header');
+      if (!header || !this.element.isConnected || this.destroyed) return;
+      const offset = header.getBoundingClientRect().top - this.element.getBoundingClientRect().top;
+      if (Math.abs(offset) >= 1) this.element.scrollTop += offset;
+      if (framesLeft > 0 && Math.abs(offset) >= 1) requestAnimationFrame(() => align(framesLeft - 1));
+    };
+    // Once the screen that holds the list is on the page.
+    queueMicrotask(() => align(8));
   }
 }
 
@@ -68,11 +152,13 @@ function eventRowTemplate(titleColour: string | null): HTMLElement {
       el(
         'span',
         { className: 'event-line' },
+        markElement(),
         el('span', { className: 'event-time', attrs: ISOLATED }),
         ' ',
         title,
       ),
       el('span', { className: 'event-place' }),
+      signElement(),
     ),
   );
 }
@@ -81,7 +167,7 @@ function eventRow(template: HTMLElement, record: CalendarRecord, placeLabel: str
   const row = template.cloneNode(true) as HTMLElement;
   const [picture, text] = row.children as unknown as [HTMLImageElement, HTMLElement];
   const [line, place] = text.children as unknown as [HTMLElement, HTMLElement];
-  const [time, title] = line.children as unknown as [HTMLElement, HTMLElement];
+  const [, time, title] = line.children as unknown as [HTMLElement, HTMLElement, HTMLElement];
   picture.setAttribute('src', tagPicture(record.TAG));
   time.textContent = String(field(record, 'S_TIME'));
   title.textContent = String(field(record, 'LABEL1'));

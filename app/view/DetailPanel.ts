@@ -2,7 +2,7 @@ import { settings } from '../config/settings';
 import { platform } from '../platform/current';
 import { el } from '../ui/dom';
 import { renderRichText } from '../ui/richText';
-import type { Card } from '../ui/widget';
+import type { Card, Widget } from '../ui/widget';
 
 /** Identifier of the detail block, which picks the type sizes of the detail's own markup. */
 const DETAIL_BLOCK_ID = 'detail';
@@ -16,6 +16,7 @@ export interface DetailPanelOptions {
 export class DetailPanel implements Card {
   readonly element: HTMLElement;
   protected readonly blockId: string = DETAIL_BLOCK_ID;
+  private controls: Widget | null = null;
 
   constructor(options: DetailPanelOptions = {}) {
     this.element = el('div', { className: 'detailpanel' });
@@ -25,18 +26,27 @@ export class DetailPanel implements Card {
   /**
    * Replaces the whole content with the HTML, sanitized; web links open outside the app, and
    * relative pictures come from the event's site, where the service's editors put them. The
-   * actions on the item (Share) stand in a row above it.
+   * actions on the item (Share) stand in a row above it, then the item's controls (the star of an
+   * event); the panel lets go of the controls with it.
    */
-  setContent(html: string, actions: readonly HTMLElement[] = []): void {
+  setContent(html: string, controls: Widget | null = null, actions: readonly HTMLElement[] = []): void {
     const block = el('div', { id: this.blockId, className: 'rich-text' });
     const openOutside = (url: string) => platform().windows.open(url, { target: '_blank' });
     renderRichText(block, html, settings.siteUrl, openOutside, 'site');
+    this.controls?.destroy();
+    this.controls = controls;
     const actionRow = actions.length > 0 ? el('div', { className: 'detail-actions' }, ...actions) : null;
-    this.element.replaceChildren(...(actionRow ? [actionRow] : []), block);
+    this.element.replaceChildren(
+      ...(actionRow ? [actionRow] : []),
+      ...(controls ? [controls.element] : []),
+      block,
+    );
     this.element.scrollTop = 0;
   }
 
   destroy(): void {
+    this.controls?.destroy();
+    this.controls = null;
     this.element.remove();
   }
 }

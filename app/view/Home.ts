@@ -13,6 +13,7 @@ import { screenMask } from '../ui/mask';
 import type { Card } from '../ui/widget';
 import { showConnectionAlert } from './connectionAlert';
 import { HOME_MENU, type MenuRow, type SectionToOpen, screensToBuild } from './homeMenu';
+import { startReminders } from './reminderChunk';
 import { loadSection, prefetchSections } from './sectionChunks';
 
 /** The store key of the language chosen on the first run. */
@@ -160,6 +161,7 @@ export class Home implements Card {
     });
     place(this.box, el('nav', { className: 'home-menu', attrs: { 'aria-label': 'Menu' } }, ...buttons));
     platform().lifecycle.whenIdle(prefetchSections);
+    platform().lifecycle.whenIdle(() => startReminders(context.lang));
   }
 
   /**

@@ -7,6 +7,8 @@ import { TabPanel } from '../ui/TabPanel';
 import { Calendar, type CalendarOptions } from './Calendar';
 import { DetailPanel } from './DetailPanel';
 import { listWithDetailCard } from './detailCard';
+import { ScheduleAdditions, type SearchableTab } from './myEvents/ScheduleAdditions';
+import type { SearchableList } from './myEvents/SearchableList';
 import type { PlaceOutcome } from './openedPlace';
 import { SectionFrameBase } from './sectionFrame';
 
@@ -33,8 +35,7 @@ export const SCHEDULE_TABS: readonly ScheduleTab[] = [
   { title: () => 'Festival', iconClass: 'f_ec', tag: 'EventiCollaterali', color: '#EA00ED', load: false },
 ];
 
-interface BuiltTab {
-  stack: CardStack;
+interface BuiltTab extends SearchableTab {
   list: Calendar;
 }
 
@@ -42,16 +43,23 @@ interface BuiltTab {
  * The schedule screen: five day-grouped lists in tabs, each with its detail card, under a title bar.
  * Only the shown tab is built when the screen opens; the others are built at their first selection,
  * or before it while the device is idle, their rows from their stored copies, so that a first
- * selection that loads the same copy only puts those rows in.
+ * selection that loads the same copy only puts those rows in. The title bar's search and My events
+ * buttons (ScheduleAdditions) leave the five tabs as they are.
  */
 export class ScheduleContainer extends SectionFrameBase {
   private readonly tabs: (BuiltTab | null)[] = SCHEDULE_TABS.map(() => null);
   private readonly tabPanel: TabPanel;
+  private readonly additions: ScheduleAdditions;
   private destroyed = false;
 
   constructor() {
     super('schedule', { title: (lang) => label(lang, 'homeProgramsLabel'), style: 'ALL' });
     const { lang } = this.context;
+    this.additions = new ScheduleAdditions(this.titleBar, lang, {
+      shownTab: () => this.tabs[this.selectedTab] ?? null,
+      buildList: (options) => this.buildList(options),
+      buildDetailPanel: () => this.buildDetailPanel(),
+    });
     this.tabPanel = new TabPanel({
       id: 'tabSchedule',
       styleClass: 'ALL',
@@ -96,6 +104,11 @@ export class ScheduleContainer extends SectionFrameBase {
     return new DetailPanel({ background: '#ffffff' });
   }
 
+  /** Opens My events on the shown tab, and in it the starred event's detail. */
+  openStarredEvent(uuid: string): void {
+    this.additions.openStarredEvent(uuid);
+  }
+
   protected shownStack(): CardStack | null {
     return this.tabs[this.selectedTab]?.stack ?? null;
   }
@@ -104,16 +117,22 @@ export class ScheduleContainer extends SectionFrameBase {
     return { screen: 'schedule', tab: SCHEDULE_TABS[this.selectedTab]?.tag ?? '', event: null };
   }
 
+  protected override stepBack(stack: CardStack): void {
+    if (!this.additions.stepBack(stack)) super.stepBack(stack);
+  }
+
   private buildTab(index: number, tab: ScheduleTab): BuiltTab {
     const stack = new CardStack({ className: 'tab-stack' });
     const itemPlace = (event: string): Place => ({ screen: 'schedule', tab: tab.tag, event });
-    const list = listWithDetailCard(
+    const listCard: SearchableList = listWithDetailCard(
       stack,
       (detailCard) =>
-        this.buildList({ tag: tab.tag, color: tab.color, load: tab.load, detailCard, itemPlace }),
+        this.additions.listCard(
+          this.buildList({ tag: tab.tag, color: tab.color, load: tab.load, detailCard, itemPlace }),
+        ),
       this.buildDetailPanel(),
     );
-    const built = { stack, list };
+    const built = { stack, listCard, list: listCard.list };
     this.tabs[index] = built;
     return built;
   }
@@ -135,6 +154,7 @@ export class ScheduleContainer extends SectionFrameBase {
     this.tabs[selected]?.list.reload();
     leftTab.stack.showReversed(0);
     leftTab.list.clearSelection();
+    this.additions.tabLeft(leftTab);
     this.showCurrentPlace();
   }
 }

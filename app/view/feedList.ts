@@ -14,7 +14,7 @@ import {
 import type { Freshness } from '../store/freshness';
 import { ListView, type ListViewOptions } from '../ui/ListView';
 import type { Refreshable } from '../ui/Refreshable';
-import type { Card } from '../ui/widget';
+import type { Card, Widget } from '../ui/widget';
 import { showConnectionAlert } from './connectionAlert';
 import type { DetailCard } from './detailCard';
 import { type DetailOutcome, DetailRequests } from './detailRequests';
@@ -49,7 +49,7 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
   destroyed = false;
   protected readonly context = screenContext();
   protected readonly tag: string;
-  private readonly list: ListView<FeedRecords[K]>;
+  protected readonly list: ListView<FeedRecords[K]>;
   private readonly status: Refreshable;
   private readonly detailCard: DetailCard | null;
   private readonly itemPlace: ((uuid: string) => Place) | null;
@@ -147,15 +147,20 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
   protected abstract requestDetail(record: FeedRecords[K]): Promise<string>;
 
   /** Phone: slides the list's card stack forward to its detail panel; back slides it the other way. */
-  protected showDetail(html: string, actions: readonly HTMLElement[]): void {
+  protected showDetail(html: string, controls: Widget | null, actions: readonly HTMLElement[]): void {
     if (!this.detailCard) return;
     const { stack, panel } = this.detailCard;
     stack.show(panel);
-    panel.setContent(html, actions);
+    panel.setContent(html, controls, actions);
+  }
+
+  /** Controls of the item shown above its detail's text; none unless the list has some. */
+  protected detailControls(_record: FeedRecords[K]): Widget | null {
+    return null;
   }
 
   /** What a detail offers to do with its item: "Share", when the item has an address. */
-  protected detailActions(record: FeedRecords[K], place: Place | null): HTMLElement[] {
+  private detailActions(record: FeedRecords[K], place: Place | null): HTMLElement[] {
     const item: CalendarRecord | TaggedObject = record;
     const share = place && shareButton(this.context.lang, String(field(item, 'LABEL1')), place);
     return share ? [share] : [];
@@ -179,7 +184,7 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
   private openDetail(record: FeedRecords[K]): Promise<DetailOutcome> {
     const place = this.itemPlace?.(uuidOf(record)) ?? null;
     return this.detailRequests.send(this.requestDetail(record), (html) => {
-      this.showDetail(html, this.detailActions(record, place));
+      this.showDetail(html, this.detailControls(record), this.detailActions(record, place));
       if (place) showPlace(place);
     });
   }

@@ -60,6 +60,7 @@ export function dayHeaderNode(header: DayHeader): HTMLElement {
     element.textContent = header.text;
     return element;
   }
+  element.dataset.day = header.key;
   element.append(weekdayNode(header.weekdayHtml), document.createElement('br'), header.dayText);
   return element;
 }

@@ -49,7 +49,8 @@ describe('sections in chunks of their own', () => {
 
   it('fetches every chunk once the menu shows and the device is idle', async () => {
     const { platform } = startApp(PHONE, { lingua: 'EN', sectionsInChunks: true });
-    expect(platform.lifecycle.idleTasks).toHaveLength(1);
+    // The chunks and the reminders of starred events.
+    expect(platform.lifecycle.idleTasks).toHaveLength(2);
     platform.lifecycle.runIdle();
     await until(() => hasScreen('gmaps') && hasScreen('webcam') && hasScreen('Photogallery'));
   });

@@ -1,7 +1,9 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
 
 export type ProfileName = 'phone' | 'tablet';
+
+/** Every browser test that tells the layouts apart runs on both. */
+export const PROFILES: readonly ProfileName[] = ['phone', 'tablet'];
 
 /** The two device profiles the browser tests run on. */
 export const DEVICE_PROFILES: Record<ProfileName, Parameters<Browser['newContext']>[0]> = {
@@ -26,18 +28,6 @@ export interface AppSession {
   page: Page;
 }
 
-let browser: Browser | null = null;
-
-export async function sharedBrowser(): Promise<Browser> {
-  browser ??= await launchChromium();
-  return browser;
-}
-
-export async function closeBrowser(): Promise<void> {
-  await browser?.close();
-  browser = null;
-}
-
 export interface OpenOptions {
   /** Stored language before the first load; none means a first run. */
   lingua?: 'IT' | 'EN';
@@ -54,42 +44,53 @@ export interface OpenOptions {
   beforeLoad?: (page: Page) => Promise<void>;
   /** How far the first load goes before openApp returns; Playwright's "load" by default. */
   waitUntil?: 'commit' | 'load';
+  /** False shows only what the page's HTML holds. */
+  javaScriptEnabled?: boolean;
   /** A screen size other than the profile's own. */
   viewport?: { width: number; height: number };
 }
 
 /**
- * A fresh context on the profile, with the page's connection type under the test's control:
- * `setConnectionType(page, 'unknown')` makes the browser report that type.
+ * A fresh context of the browser on the profile, with the app loaded from `appUrl`, and the page's
+ * connection type under the test's control: `setConnectionType(page, 'unknown')` makes the browser
+ * report that type. A context whose opening fails is closed again. Tests open sessions through the
+ * fixtures of session.ts, which close them after the test.
  */
-export async function openApp(
+export async function openSession(
+  browser: Browser,
   appUrl: string,
   profile: ProfileName,
   options: OpenOptions = {},
 ): Promise<AppSession> {
-  const context = await (await sharedBrowser()).newContext({
+  const context = await browser.newContext({
     ...DEVICE_PROFILES[profile],
     ...(options.viewport ? { viewport: options.viewport } : {}),
     reducedMotion: options.reducedMotion ?? 'reduce',
     bypassCSP: options.bypassCSP ?? false,
+    javaScriptEnabled: options.javaScriptEnabled ?? true,
   });
-  await context.addInitScript((lingua) => {
-    const state = { type: undefined as string | undefined };
-    Object.defineProperty(window, '__testConnection', { value: state });
-    Object.defineProperty(navigator, 'connection', {
-      configurable: true,
-      get: () => (state.type === undefined ? undefined : { type: state.type }),
-    });
-    if (lingua && !sessionStorage.getItem('seeded')) {
-      localStorage.setItem('lingua', lingua);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, options.lingua ?? null);
-  if (options.initScript) await context.addInitScript(options.initScript);
-  const page = await context.newPage();
-  await options.beforeLoad?.(page);
-  await page.goto(appUrl, { waitUntil: options.waitUntil ?? 'load' });
-  return { context, page };
+  try {
+    await context.addInitScript((lingua) => {
+      const state = { type: undefined as string | undefined };
+      Object.defineProperty(window, '__testConnection', { value: state });
+      Object.defineProperty(navigator, 'connection', {
+        configurable: true,
+        get: () => (state.type === undefined ? undefined : { type: state.type }),
+      });
+      if (lingua && !sessionStorage.getItem('seeded')) {
+        localStorage.setItem('lingua', lingua);
+        sessionStorage.setItem('seeded', '1');
+      }
+    }, options.lingua ?? null);
+    if (options.initScript) await context.addInitScript(options.initScript);
+    const page = await context.newPage();
+    await options.beforeLoad?.(page);
+    await page.goto(appUrl, { waitUntil: options.waitUntil ?? 'load' });
+    return { context, page };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
 }
 
 /** Makes the page's browser report this connection type (undefined: no type, as headless Chromium). */

@@ -3,43 +3,39 @@
  * preview server (the settings are read as the build and `npm run preview` read them: from the
  * environment), so that its service worker and manifest are the real ones.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
+import { cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { build, preview } from 'vite';
-
-const REPO = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+import { VITE_CONFIG, withEnv } from './vite';
 
 export interface BuiltApp {
   /** Scheme and host of the preview server, no trailing slash. */
   readonly url: string;
   /** Builds again into the folder being served, with other settings: a new version of the app. */
   rebuild(env: Record<string, string>): Promise<void>;
+  /** The same build in a folder of its own, served at another address: one to rebuild. */
+  copy(): Promise<BuiltApp>;
   close(): Promise<void>;
 }
-
-/** Runs the action with the variables set in process.env, then puts the old values back. */
-async function withEnv<T>(env: Record<string, string>, action: () => Promise<T>): Promise<T> {
-  const saved = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
-  Object.assign(process.env, env);
-  try {
-    return await action();
-  } finally {
-    for (const [name, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[name];
-      else process.env[name] = value;
-    }
-  }
-}
-
-const CONFIG = { configFile: join(REPO, 'vite.config.ts'), root: REPO, logLevel: 'warn' as const };
 
 async function buildInto(outDir: string, env: Record<string, string>): Promise<void> {
   // The test runner sets NODE_ENV to "test", which would make a development build.
   await withEnv({ ...env, NODE_ENV: 'production' }, () =>
-    build({ ...CONFIG, build: { outDir, emptyOutDir: true } }),
+    build({ ...VITE_CONFIG, build: { outDir, emptyOutDir: true } }),
   );
+}
+
+/** A new temporary folder that `fill` writes; removed again when that fails. */
+async function newFolder(fill: (folder: string) => Promise<void>): Promise<string> {
+  const folder = await mkdtemp(join(tmpdir(), 'guide-build-'));
+  try {
+    await fill(folder);
+    return folder;
+  } catch (error) {
+    await rm(folder, { recursive: true, force: true });
+    throw error;
+  }
 }
 
 /** Vite's preview server over the folder, started with the variables in `env`, as `npm run preview`. */
@@ -48,22 +44,21 @@ export async function previewFolder(
   env: Record<string, string>,
 ): Promise<{ url: string; close(): Promise<void> }> {
   const server = await withEnv(env, () =>
-    preview({ ...CONFIG, build: { outDir }, preview: { port: 0, host: '127.0.0.1' } }),
+    preview({ ...VITE_CONFIG, build: { outDir }, preview: { port: 0, host: '127.0.0.1' } }),
   );
   const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
   if (!url) throw new Error('The preview server reported no address');
   return { url, close: () => server.close() };
 }
 
-/** Builds the app with the settings in `env` and serves it; `env` may hold PREVIEW_PROXY_TARGET. */
-export async function buildAndPreview(env: Record<string, string>): Promise<BuiltApp> {
-  const outDir = await mkdtemp(join(tmpdir(), 'guide-build-'));
+/** Serves the build in `outDir`, which it owns from now on; `env` may hold PREVIEW_PROXY_TARGET. */
+async function serve(outDir: string, env: Record<string, string>): Promise<BuiltApp> {
   try {
-    await buildInto(outDir, env);
     const server = await previewFolder(outDir, env);
     return {
       url: server.url,
       rebuild: (changed) => buildInto(outDir, { ...env, ...changed }),
+      copy: async () => serve(await newFolder((folder) => cp(outDir, folder, { recursive: true })), env),
       close: async () => {
         await server.close();
         await rm(outDir, { recursive: true, force: true });
@@ -73,4 +68,9 @@ export async function buildAndPreview(env: Record<string, string>): Promise<Buil
     await rm(outDir, { recursive: true, force: true });
     throw error;
   }
+}
+
+/** Builds the app with the settings in `env` and serves it; `env` may hold PREVIEW_PROXY_TARGET. */
+export async function buildAndPreview(env: Record<string, string>): Promise<BuiltApp> {
+  return serve(await newFolder((folder) => buildInto(folder, env)), env);
 }

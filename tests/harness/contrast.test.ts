@@ -1,21 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './chromium';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import { textContrasts } from './contrast';
+import { test } from './session';
 
 /** A one-pixel picture, so that a background picture is there without a server. */
 const PICTURE = 'url("data:image/gif;base64,R0lGODlhAQABAAAAACw=")';
 
 describe('text contrast as the page paints it', () => {
-  let browser: Browser;
   let page: Page;
-  beforeAll(async () => {
-    browser = await launchChromium();
+  test.beforeAll(async ({ browser }) => {
     page = await browser.newPage();
   });
-  afterAll(() => browser.close());
+  test.afterAll(() => page.close());
 
-  it.each([
+  test.for([
     ['white on the cross-country blue', '<div style="background:#1d87ed;color:#fff">', 3.66],
     [
       'a translucent colour, blended with what it stands on',
@@ -47,24 +45,24 @@ describe('text contrast as the page paints it', () => {
       `<div style="background:${PICTURE}"><div style="background:#fff;color:#666">`,
       5.74,
     ],
-  ] as const)('measures %s', async (_name, html, ratio) => {
+  ] as const)('measures %s', async ([_name, html, ratio]) => {
     await page.setContent(`<body style="margin:0">${html}<span>Text</span>`);
     const [measured, ...rest] = await textContrasts(page.locator('span'));
     expect(rest).toEqual([]);
     expect(measured?.ratio).toBeCloseTo(ratio, 2);
   });
 
-  it.each([
+  test.for([
     ['12 px', 4.5, 'font-size:12px'],
     ['bold 18.66 px', 3, 'font-size:18.66px;font-weight:700'],
     ['semi-bold 20 px', 4.5, 'font-size:20px;font-weight:600'],
     ['24 px', 3, 'font-size:24px'],
-  ])('asks %s text for %s:1', async (_name, required, style) => {
+  ] as const)('asks %s text for %s:1', async ([_name, required, style]) => {
     await page.setContent(`<span style="${style}">Text</span>`);
     expect((await textContrasts(page.locator('span')))[0]?.required).toBe(required);
   });
 
-  it('gives no figure for a colour form it does not compose', async () => {
+  test('gives no figure for a colour form it does not compose', async () => {
     await page.setContent('<div style="background:oklch(0.6 0.15 250)"><span style="color:#fff">Text</span>');
     expect((await textContrasts(page.locator('span')))[0]?.ratio).toBeNull();
   });

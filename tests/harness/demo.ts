@@ -1,21 +1,7 @@
-/**
- * What browser tests share with the harness: the addresses that globalSetup provides, and a typed
- * client of the demo service's control hooks (request log and faults; loopback only).
- */
+/** A typed client of the demo service's control hooks: request log and faults (loopback only). */
 import type { DemoFault, LoggedRequest } from '../../demo-service/control';
 
 export type { DemoFault, LoggedRequest };
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    /** The app's dev server: scheme and host, no trailing slash. */
-    appUrl: string;
-    /** The app built with a map key, whose map draws with the demo service's stand-in library. */
-    keyedAppUrl: string;
-    /** The demo content service that the app talks to: scheme and host, no trailing slash. */
-    demoUrl: string;
-  }
-}
 
 export interface DemoControl {
   /** The requests received so far, oldest first; with a filter, those of one path, or under a path ending in "/". */

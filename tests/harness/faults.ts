@@ -6,13 +6,13 @@
  * the back button still leading home.
  */
 import type { Page, Request } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { REQUEST_TIMEOUT_MS } from '../../app/service/jsonp';
-import { type AppSession, closeBrowser, openApp, type ProfileName } from './app';
+import { PROFILES, type ProfileName } from './app';
 import { oneTurn } from './cards';
-import { type DemoFault, demoControl } from './demo';
+import type { DemoFault } from './demo';
 import { backHome, button, tab } from './sections';
-import { type PageTrouble, watchTrouble } from './watch';
+import { sharedSession, test } from './session';
 
 const SPRINT_TRAINING = /Free sprint – official training/;
 
@@ -213,60 +213,51 @@ async function expectHome(page: Page, profile: ProfileName): Promise<void> {
 
 /** The table's browser tests for these endpoints, on both profiles. */
 export function describeFaults(endpoints: readonly FaultyEndpoint[]): void {
-  const appUrl = inject('appUrl');
-  const demo = demoControl(inject('demoUrl'));
-  const profiles: ProfileName[] = ['phone', 'tablet'];
-
-  afterAll(closeBrowser);
-
-  describe.each(profiles)('on the %s', (profile) => {
+  describe.each(PROFILES)('on the %s', (profile) => {
     describe.each(endpoints)('$name', (endpoint) => {
-      let session: AppSession;
-      let trouble: PageTrouble;
-
-      beforeAll(async () => {
+      // A fault that the block before left must not meet this block's first load.
+      test.beforeAll(({ demo }) => demo.clearFaults());
+      const session = sharedSession(profile, { lingua: 'EN' });
+      test.beforeAll(() => session.page.clock.install());
+      test.beforeEach(async ({ demo }) => {
         await demo.clearFaults();
-        session = await openApp(appUrl, profile, { lingua: 'EN' });
-        await session.page.clock.install();
-        trouble = watchTrouble(session.page);
-      });
-      afterAll(() => session.context.close());
-      beforeEach(async () => {
-        await demo.clearFaults();
-        trouble.errors.length = 0;
+        session.trouble.errors.length = 0;
       });
 
       const faults = REPLY_FAULTS.filter(
         (fault) => fault.wrongFor === undefined || fault.wrongFor === endpoint.rightShape,
       );
-      it.each(faults)('$name: no error, the screen as it was, nothing stored, back home', async (fault) => {
-        const { page } = session;
-        // A case that failed halfway may have left the app anywhere.
-        await backHome(page);
-        // Every stored copy is stale, so that every list asks the service again.
-        await page.clock.fastForward(61_000);
-        await endpoint.prepare?.(page);
-        const before = await storedEntries(page);
-        await demo.fault(endpoint.path, fault.fault);
-        const sent = page.waitForRequest(
-          (request) =>
-            request.url().includes(`${endpoint.path}?`) && endpoint.isRequest(new URL(request.url())),
-        );
-        await endpoint.send(page);
-        await endRequest(page, await sent, fault);
+      test.for(faults)(
+        '$name: no error, the screen as it was, nothing stored, back home',
+        async (fault, { demo }) => {
+          const { page, trouble } = session;
+          // A case that failed halfway may have left the app anywhere.
+          await backHome(page);
+          // Every stored copy is stale, so that every list asks the service again.
+          await page.clock.fastForward(61_000);
+          await endpoint.prepare?.(page);
+          const before = await storedEntries(page);
+          await demo.fault(endpoint.path, fault.fault);
+          const sent = page.waitForRequest(
+            (request) =>
+              request.url().includes(`${endpoint.path}?`) && endpoint.isRequest(new URL(request.url())),
+          );
+          await endpoint.send(page);
+          await endRequest(page, await sent, fault);
 
-        expect(trouble.errors).toEqual([]);
-        expect(await page.locator('.mask').count()).toBe(0);
-        if (fault.late) {
+          expect(trouble.errors).toEqual([]);
+          expect(await page.locator('.mask').count()).toBe(0);
+          if (fault.late) {
+            await expectHome(page, profile);
+            return;
+          }
+          expect(await storedEntries(page)).toEqual(before);
+          await endpoint.expectUnchanged(page, profile);
+          await backHome(page);
           await expectHome(page, profile);
-          return;
-        }
-        expect(await storedEntries(page)).toEqual(before);
-        await endpoint.expectUnchanged(page, profile);
-        await backHome(page);
-        await expectHome(page, profile);
-        expect(trouble.errors).toEqual([]);
-      });
+          expect(trouble.errors).toEqual([]);
+        },
+      );
     });
   });
 }

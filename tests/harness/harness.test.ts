@@ -1,13 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import { readSettings } from '../../app/config/settingsSchema';
 import { address, get, requests, unwrap } from '../../demo-service/wireClient';
-import { launchChromium } from './chromium';
-import { demoControl } from './demo';
-
-const appUrl = inject('appUrl');
-const keyedAppUrl = inject('keyedAppUrl');
-const demoUrl = inject('demoUrl');
+import { sharedSession, test } from './session';
 
 /** The build-time definitions, as the dev server hands them to the page in its env module. */
 async function definitions(url: string): Promise<Record<string, unknown>> {
@@ -18,23 +13,25 @@ async function definitions(url: string): Promise<Record<string, unknown>> {
 }
 
 describe('browser-test harness', () => {
-  it('runs the demo service, with its control hooks', async () => {
-    const control = demoControl(demoUrl);
-    await control.clearLog();
+  test('runs the demo service, with its control hooks', async ({ demoUrl, demo }) => {
+    await demo.clearLog();
     const reply = await get(
       address(demoUrl, '/q7web/meteo', requests(readSettings(process.env)).meteo('EN')),
     );
     expect(unwrap(reply.body)).toHaveLength(7);
-    expect(await control.requests('/q7web/meteo')).toHaveLength(1);
+    expect(await demo.requests('/q7web/meteo')).toHaveLength(1);
   });
 
-  it("serves the app's index", async () => {
+  test("serves the app's index", async ({ appUrl }) => {
     const index = await fetch(`${appUrl}/`);
     expect(index.status).toBe(200);
     expect(await index.text()).toContain('<main id="app">');
   });
 
-  it('builds the app with every base address and the map tiles at the demo service, and no map key', async () => {
+  test('builds the app with every base address and the map tiles at the demo service, and no map key', async ({
+    appUrl,
+    demoUrl,
+  }) => {
     expect(await definitions(appUrl)).toMatchObject({
       __APP_SETTINGS__: {
         contentServiceUrl: demoUrl,
@@ -47,7 +44,10 @@ describe('browser-test harness', () => {
     });
   });
 
-  it("builds a second app with a map key and the demo service's stand-in library", async () => {
+  test("builds a second app with a map key and the demo service's stand-in library", async ({
+    keyedAppUrl,
+    demoUrl,
+  }) => {
     expect(await definitions(keyedAppUrl)).toMatchObject({
       __APP_SETTINGS__: {
         contentServiceUrl: demoUrl,
@@ -59,15 +59,12 @@ describe('browser-test harness', () => {
   });
 
   describe("in Chromium, from the app's page", () => {
-    let browser: Browser;
-    beforeAll(async () => {
-      browser = await launchChromium();
-    });
-    afterAll(() => browser.close());
-
-    it('reads the service across origins, but not its control hooks', async () => {
-      const page = await browser.newPage();
-      await page.goto(`${appUrl}/`);
+    test('reads the service across origins, but not its control hooks', async ({
+      openApp,
+      demoUrl,
+      demo,
+    }) => {
+      const { page } = await openApp('phone');
       const meteo = address(demoUrl, '/q7web/meteo', requests(readSettings(process.env)).meteo('IT'));
       const seen = await page.evaluate(
         async ([service, control]) => {
@@ -87,7 +84,51 @@ describe('browser-test harness', () => {
       expect(unwrap(seen.service)).toHaveLength(7);
       expect(seen.log).toBe('refused');
       expect(seen.clear).toBe('refused');
-      expect(await demoControl(demoUrl).requests('/q7web/meteo')).not.toHaveLength(0);
+      expect(await demo.requests('/q7web/meteo')).not.toHaveLength(0);
+    });
+  });
+});
+
+describe('the session fixture', () => {
+  let opened: BrowserContext | undefined;
+
+  test.fails('a test that fails with its app open…', async ({ openApp }) => {
+    ({ context: opened } = await openApp('phone'));
+    expect(opened.pages()).toHaveLength(0);
+  });
+
+  test('…has its context closed all the same', ({ browser }) => {
+    expect(opened).toBeDefined();
+    expect(browser.contexts()).not.toContain(opened);
+  });
+
+  test('an opening that fails leaves no context open', async ({ browser, openApp }) => {
+    const before = browser.contexts().length;
+    const spoilt = openApp('phone', {
+      beforeLoad: () => Promise.reject(new Error('the page cannot be prepared')),
+    });
+    await expect(spoilt).rejects.toThrow('the page cannot be prepared');
+    expect(browser.contexts()).toHaveLength(before);
+  });
+
+  describe('a shared session', () => {
+    let first: Page | undefined;
+
+    describe('of a block', () => {
+      const session = sharedSession('tablet');
+
+      test('is open in its first test…', () => {
+        first = session.page;
+        expect(first.isClosed()).toBe(false);
+      });
+
+      test('…and the same in the next', () => {
+        expect(session.page).toBe(first);
+      });
+    });
+
+    test('is closed after its block', () => {
+      expect(first?.isClosed()).toBe(true);
     });
   });
 });

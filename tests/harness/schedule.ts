@@ -1,17 +1,18 @@
 import type { Page } from 'playwright-core';
-import { type AppSession, type OpenOptions, openApp, type ProfileName } from './app';
+import type { AppSession, OpenOptions, ProfileName } from './app';
+import type { OpenApp } from './session';
 
 /** An event of the demo schedule, on the all-events tab and on the XC tab. */
 export const SPRINT_TRAINING = /Free sprint – official training/;
 
 /** Opens the app with the language stored and the schedule shown, its first list filled. */
 export async function openSchedule(
-  appUrl: string,
+  openApp: OpenApp,
   profile: ProfileName,
   lingua: 'IT' | 'EN' = 'EN',
   initScript?: OpenOptions['initScript'],
 ): Promise<AppSession> {
-  const session = await openApp(appUrl, profile, { lingua, initScript });
+  const session = await openApp(profile, { lingua, initScript });
   await session.page.getByRole('button', { name: lingua === 'EN' ? 'Schedule' : 'Programma' }).click();
   await session.page
     .getByRole('button', { name: SPRINT_TRAINING })

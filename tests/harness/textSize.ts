@@ -5,7 +5,7 @@
  * scrolling box counts as kept, since scrolling brings it into view.
  */
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 
 export async function setTextSize(page: Page, percent: number): Promise<void> {
   await page.evaluate((size) => {
@@ -68,6 +68,8 @@ export function textLoss(page: Page): Promise<string[]> {
   });
 }
 
+/** Fails on text loss that lasts: a carousel fits a new text size a frame or two after it is set. */
 export async function expectNoTextLoss(page: Page): Promise<void> {
-  expect(await textLoss(page)).toEqual([]);
+  // vi.waitFor rather than expect.poll, which tests that run side by side cannot call.
+  await vi.waitFor(async () => expect(await textLoss(page)).toEqual([]), { timeout: 5_000, interval: 100 });
 }

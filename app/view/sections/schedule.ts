@@ -8,3 +8,5 @@ export const SCREENS: ScreenTable = {
   schedulecontainer: () => new ScheduleContainer(),
   schedulecontainertablet: () => new ScheduleContainerTablet(),
 };
+
+export { startReminders } from '../myEvents/reminders';
