@@ -4,20 +4,16 @@
  * down it as from the taps. Offline cold opens of the built app are in builtApp.test.ts.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, openApp, type ProfileName } from './harness/app';
+import { describe, expect } from 'vitest';
+import { PROFILES } from './harness/app';
 import { expectNoAxeViolations } from './harness/axe';
-import { demoControl } from './harness/demo';
 import { backButton, button, tab } from './harness/sections';
+import { test } from './harness/session';
 import { watchTrouble } from './harness/watch';
 
-const appUrl = inject('appUrl');
-const demo = demoControl(inject('demoUrl'));
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
 const GONE = 'FFFFFFFFFFFFFFFFFFFFFFFFFFFFFFFF';
 
-afterAll(closeBrowser);
-beforeEach(async () => {
+test.beforeEach(async ({ demo }) => {
   await demo.clearFaults();
   await demo.clearLog();
 });
@@ -130,19 +126,18 @@ describe.each(PROFILES)('a cold open on the %s', (profile) => {
   /** The home card alone, and on the tablet the right panel back on its empty card. */
   const HOME = { cards: 1, rightPanel: profile === 'tablet' ? 1 : 0, address: '#/EN' };
 
-  it.each(ROADS.map((road) => [road.name, road] as const))(
+  test.for(ROADS.map((road) => [road.name, road] as const))(
     'of %s builds the stack the taps built, and back steps down it as from them',
-    async (_name, road) => {
-      const tapped = await openApp(appUrl, profile, { lingua: 'EN' });
+    async ([_name, road], { openApp }) => {
+      const tapped = await openApp(profile, { lingua: 'EN' });
       await road.tap(tapped.page);
       await road.there(tapped.page).waitFor();
       await expect.poll(() => tapped.page.url()).toMatch(/#\/EN\/.+/);
       const address = tapped.page.url();
       const byTaps = await seen(tapped.page);
       const stepsByTaps = await backToHome(tapped.page);
-      await tapped.context.close();
 
-      const opened = await openApp(address, profile, { lingua: 'EN' });
+      const opened = await openApp(profile, { url: address, lingua: 'EN' });
       const trouble = watchTrouble(opened.page);
       await road.there(opened.page).waitFor();
       await expect.poll(() => seen(opened.page)).toEqual(byTaps);
@@ -150,18 +145,19 @@ describe.each(PROFILES)('a cold open on the %s', (profile) => {
       expect(await backToHome(opened.page)).toEqual(stepsByTaps);
       expect(stepsByTaps.at(-1)).toMatchObject(HOME);
       expect(trouble.errors).toEqual([]);
-      await opened.context.close();
     },
   );
 
-  it('the back key from a cold-opened detail goes straight home, and Forward does nothing there', async () => {
-    const tapped = await openApp(appUrl, profile, { lingua: 'EN' });
+  test('the back key from a cold-opened detail goes straight home, and Forward does nothing there', async ({
+    openApp,
+    appUrl,
+  }) => {
+    const tapped = await openApp(profile, { lingua: 'EN' });
     await ROADS[0]?.tap(tapped.page);
     await expect.poll(() => tapped.page.url()).toMatch(/\/[0-9A-F]{32}$/);
     const address = tapped.page.url();
-    await tapped.context.close();
 
-    const { context, page } = await openApp(address, profile, { lingua: 'EN' });
+    const { page } = await openApp(profile, { url: address, lingua: 'EN' });
     await page.locator('#detail, #detailtablet').getByRole('heading').first().waitFor();
     await page.goBack({ waitUntil: 'commit' });
     await expect.poll(() => seen(page)).toMatchObject(HOME);
@@ -169,11 +165,12 @@ describe.each(PROFILES)('a cold open on the %s', (profile) => {
     await page.waitForTimeout(0);
     expect(await seen(page)).toMatchObject({ cards: 1, address: '#/EN' });
     expect(page.url().startsWith(appUrl)).toBe(true);
-    await context.close();
   });
 
-  it('moving on adds no history entry: Back from any depth leaves the section at once', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  test('moving on adds no history entry: Back from any depth leaves the section at once', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     const entries = await page.evaluate(() => history.length);
     await ROADS[0]?.tap(page);
     await tab(page, 'SJ').click();
@@ -181,13 +178,16 @@ describe.each(PROFILES)('a cold open on the %s', (profile) => {
     expect(await page.evaluate(() => history.length)).toBe(entries + 1);
     await page.goBack({ waitUntil: 'commit' });
     await expect.poll(() => seen(page)).toMatchObject({ cards: 1, address: '#/EN' });
-    await context.close();
   });
 });
 
 describe.each(PROFILES)('on the %s, an address', (profile) => {
-  it('of an item no longer there opens its list, with a quiet line that says why', async () => {
-    const { context, page } = await openApp(`${appUrl}/#/EN/schedule/XC/${GONE}`, profile, { lingua: 'EN' });
+  test('of an item no longer there opens its list, with a quiet line that says why', async ({
+    openApp,
+    appUrl,
+  }) => {
+    const url = `${appUrl}/#/EN/schedule/XC/${GONE}`;
+    const { page } = await openApp(profile, { url, lingua: 'EN' });
     await page.getByText('This item no longer exists.').waitFor();
     expect(await seen(page)).toMatchObject({ cards: 2, tab: ['XC'], detail: [], selected: [] });
     expect(await button(page, /Free sprint – official training/).isVisible()).toBe(true);
@@ -195,17 +195,16 @@ describe.each(PROFILES)('on the %s, an address', (profile) => {
     await expectNoAxeViolations(page);
     await tab(page, 'All').click();
     expect(await page.locator('.quiet-line').count()).toBe(0);
-    await context.close();
   });
 
-  it.each([
+  test.for([
     ['markup', '#/EN/news/<img src=x onerror=window.pwned=1>'],
     ['script', '#/EN/info/javascript:window.pwned=1'],
     ['a traversal', '#/EN/info/..%2F..%2Fsw.js'],
     ['an overlong address', `#/EN/news/${'A'.repeat(400)}`],
     ['a wrong language', '#/DE/news'],
-  ])('with %s opens home and nothing else', async (_case, fragment) => {
-    const { context, page } = await openApp(`${appUrl}/${fragment}`, profile, { lingua: 'EN' });
+  ] as const)('with %s opens home and nothing else', async ([_case, fragment], { openApp, appUrl, demo }) => {
+    const { page } = await openApp(profile, { url: `${appUrl}/${fragment}`, lingua: 'EN' });
     const trouble = watchTrouble(page);
     await button(page, 'Schedule').waitFor();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/EN');
@@ -213,35 +212,35 @@ describe.each(PROFILES)('on the %s, an address', (profile) => {
     expect(await page.evaluate(() => 'pwned' in window)).toBe(false);
     expect(await demo.requests()).toEqual([]);
     expect(trouble.errors).toEqual([]);
-    await context.close();
   });
 });
 
 describe('a cold open on a device with no language chosen', () => {
-  it.each(PROFILES)('on the %s asks the language first, then opens the screen in it', async (profile) => {
-    const { context, page } = await openApp(`${appUrl}/#/EN/SJ/results`, profile);
-    await page.getByRole('heading', { name: 'Choose your language:' }).waitFor();
-    expect(await demo.requests()).toEqual([]);
-    await button(page, 'Italiano').click();
-    await page.getByRole('heading', { name: 'Salto Speciale' }).waitFor();
-    expect(await seen(page)).toMatchObject({ cards: 2, tab: ['Risultati'], address: '#/IT/SJ/results' });
-    await button(page, 'Indietro').click();
-    await button(page, 'Programma').waitFor();
-    await context.close();
-  });
+  test.for(PROFILES)(
+    'on the %s asks the language first, then opens the screen in it',
+    async (profile, { openApp, appUrl, demo }) => {
+      const { page } = await openApp(profile, { url: `${appUrl}/#/EN/SJ/results` });
+      await page.getByRole('heading', { name: 'Choose your language:' }).waitFor();
+      expect(await demo.requests()).toEqual([]);
+      await button(page, 'Italiano').click();
+      await page.getByRole('heading', { name: 'Salto Speciale' }).waitFor();
+      expect(await seen(page)).toMatchObject({ cards: 2, tab: ['Risultati'], address: '#/IT/SJ/results' });
+      await button(page, 'Indietro').click();
+      await button(page, 'Programma').waitFor();
+    },
+  );
 
-  it('a language in the address never overrides the stored one', async () => {
-    const { context, page } = await openApp(`${appUrl}/#/IT/news`, 'phone', { lingua: 'EN' });
+  test('a language in the address never overrides the stored one', async ({ openApp, appUrl }) => {
+    const { page } = await openApp('phone', { url: `${appUrl}/#/IT/news`, lingua: 'EN' });
     await page.getByRole('heading', { name: 'News' }).waitFor();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/EN/news');
     expect(await page.evaluate(() => localStorage.getItem('lingua'))).toBe('EN');
-    await context.close();
   });
 });
 
 describe('an address opened into the running app', () => {
-  it.each(PROFILES)('on the %s leaves the section shown and opens its own', async (profile) => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  test.for(PROFILES)('on the %s leaves the section shown and opens its own', async (profile, { openApp }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     await button(page, 'News').click();
     await page.getByRole('heading', { name: 'News' }).waitFor();
     await page.evaluate(() => {
@@ -251,6 +250,5 @@ describe('an address opened into the running app', () => {
     expect(await seen(page)).toMatchObject({ cards: 2, titles: ['Venues'] });
     await backButton(page).click();
     await expect.poll(() => seen(page)).toMatchObject({ cards: 1, address: '#/EN' });
-    await context.close();
   });
 });

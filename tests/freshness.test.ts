@@ -4,23 +4,20 @@
  * the results that refresh by themselves every minute while they are on screen.
  */
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { RESULTS_REFRESH_MS } from '../app/view/repeatWhileShown';
-import { closeBrowser, hasFocus, openApp, type ProfileName, setConnectionType } from './harness/app';
+import { hasFocus, PROFILES, setConnectionType } from './harness/app';
 import { expectNoAxeViolations } from './harness/axe';
-import { demoControl } from './harness/demo';
+import type { DemoControl } from './harness/demo';
 import { backButton, button, tab } from './harness/sections';
+import { test } from './harness/session';
 
-const appUrl = inject('appUrl');
-const demo = demoControl(inject('demoUrl'));
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
 const NEWS = '/q7web/taggedobjects';
 const A_STORY = /Relays: the teams are announced/;
 const UNA_NOTIZIA = /Staffette: annunciate le formazioni/;
 const UPDATED = /^Updated \d\d:\d\d$/;
 
-afterAll(closeBrowser);
-beforeEach(async () => {
+test.beforeEach(async ({ demo }) => {
   await demo.clearFaults();
   await demo.clearLog();
 });
@@ -29,7 +26,7 @@ beforeEach(async () => {
 const statusLine = (page: Page) => page.locator('.status-line:visible');
 const emptyReason = (page: Page) => page.locator('.empty-reason:visible');
 const refreshButton = (page: Page) => button(page, 'Refresh the list');
-const newsAsked = async () =>
+const newsAsked = async (demo: DemoControl) =>
   (await demo.requests(NEWS)).filter((request) => request.query.some(([name]) => name === 'CATEGORYID'));
 
 async function openNews(page: Page): Promise<void> {
@@ -38,18 +35,20 @@ async function openNews(page: Page): Promise<void> {
 }
 
 describe.each(PROFILES)('the freshness line on the %s', (profile) => {
-  it('says when a reply of this visit came, and is read out politely', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  test('says when a reply of this visit came, and is read out politely', async ({ openApp }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     await openNews(page);
     await button(page, A_STORY).waitFor();
     await expect.poll(() => statusLine(page).textContent()).toMatch(UPDATED);
     expect(await statusLine(page).getAttribute('aria-live')).toBe('polite');
     await expectNoAxeViolations(page);
-    await context.close();
   });
 
-  it('says the list is the saved copy when there is no connection, or the request fails', async () => {
-    const { context, page } = await openApp(appUrl, profile, {
+  test('says the list is the saved copy when there is no connection, or the request fails', async ({
+    openApp,
+    demo,
+  }) => {
+    const { page } = await openApp(profile, {
       lingua: 'IT',
       beforeLoad: (p) => p.clock.install(),
     });
@@ -70,13 +69,12 @@ describe.each(PROFILES)('the freshness line on the %s', (profile) => {
     await button(page, 'News').click();
     await expect.poll(() => statusLine(page).textContent()).toMatch(/^Copia salvata delle /);
     expect(await button(page, UNA_NOTIZIA).isVisible()).toBe(true);
-    await context.close();
   });
 });
 
 describe.each(PROFILES)('an empty screen on the %s', (profile) => {
-  it('says the service did not answer, and "Try again" asks again', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  test('says the service did not answer, and "Try again" asks again', async ({ openApp, demo }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     await demo.fault(NEWS, { kind: 'status', status: 500 });
     await openNews(page);
     await emptyReason(page).getByText('The service did not answer.').waitFor();
@@ -85,34 +83,31 @@ describe.each(PROFILES)('an empty screen on the %s', (profile) => {
     await button(page, 'Try again').click();
     await button(page, A_STORY).waitFor();
     expect(await emptyReason(page).count()).toBe(0);
-    await context.close();
   });
 
-  it('says there is no connection and nothing saved, with nothing to try', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  test('says there is no connection and nothing saved, with nothing to try', async ({ openApp }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     await setConnectionType(page, 'none');
     await openNews(page);
     await emptyReason(page).getByText('No connection, and nothing saved here yet.').waitFor();
     expect(await emptyReason(page).getByRole('button').count()).toBe(0);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
-    await context.close();
   });
 
-  it('says when the service answered with nothing', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  test('says when the service answered with nothing', async ({ openApp, demo }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     await demo.fault(NEWS, { kind: 'value', value: [] });
     await openNews(page);
     await emptyReason(page).getByText('Nothing here yet.').waitFor();
-    await context.close();
   });
 
-  it.each([
+  test.for([
     ['the weather', /^Weather/, '/q7web/meteo', 'Friday 17 February', 'heading'],
     ['the webcams', /^Webcam/, '/q7web/webcam', 'Cross Country Stadium', 'group'],
   ] as const)(
     '%s say why they are empty, and "Try again" fills them',
-    async (_name, entry, path, shown, role) => {
-      const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+    async ([_name, entry, path, shown, role], { openApp, demo }) => {
+      const { page } = await openApp(profile, { lingua: 'EN' });
       await demo.fault(path, { kind: 'status', status: 500 });
       await button(page, 'Info').click();
       await button(page, entry).click();
@@ -122,7 +117,6 @@ describe.each(PROFILES)('an empty screen on the %s', (profile) => {
       await button(page, 'Try again').click();
       await page.getByRole(role, { name: shown }).waitFor();
       await expect.poll(() => statusLine(page).textContent()).toMatch(UPDATED);
-      await context.close();
     },
   );
 });
@@ -145,28 +139,33 @@ async function pullDown(page: Page, list: Locator, distance: number, during?: ()
 }
 
 describe.each(PROFILES)('pull to refresh on the %s', (profile) => {
-  it('a pull shows its progress, and released asks again at once, however fresh the list', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  test('a pull shows its progress, and released asks again at once, however fresh the list', async ({
+    openApp,
+    demo,
+  }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     await openNews(page);
     await button(page, A_STORY).waitFor();
-    const asked = (await newsAsked()).length;
+    const asked = (await newsAsked(demo)).length;
     const indicator = page.locator('.pull-indicator:visible');
     await pullDown(page, page.locator('.news-list:visible'), 100, async () => {
       expect(await indicator.textContent()).toBe('Pull down to refresh');
     });
     expect(await indicator.count()).toBe(0);
-    expect(await newsAsked()).toHaveLength(asked);
+    expect(await newsAsked(demo)).toHaveLength(asked);
     await pullDown(page, page.locator('.news-list:visible'), 250, async () => {
       expect(await indicator.textContent()).toBe('Release to refresh');
     });
-    await expect.poll(async () => (await newsAsked()).length).toBe(asked + 1);
+    await expect.poll(async () => (await newsAsked(demo)).length).toBe(asked + 1);
     await expect.poll(() => indicator.count()).toBe(0);
     expect(await button(page, A_STORY).isVisible()).toBe(true);
-    await context.close();
   });
 
-  it('the button does what the pull does; a failed refresh keeps the list, and the line says so', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  test('the button does what the pull does; a failed refresh keeps the list, and the line says so', async ({
+    openApp,
+    demo,
+  }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     await button(page, 'Schedule').click();
     await button(page, /Free sprint – official training/).waitFor();
     await demo.clearLog();
@@ -176,11 +175,13 @@ describe.each(PROFILES)('pull to refresh on the %s', (profile) => {
     await refreshButton(page).click();
     await expect.poll(() => statusLine(page).textContent()).toMatch(/^Could not refresh\. Saved copy from /);
     expect(await button(page, /Free sprint – official training/).isVisible()).toBe(true);
-    await context.close();
   });
 
-  it('the keyboard reaches the button, then the rows; on an empty list "Try again" too', async () => {
-    const { context, page } = await openApp(appUrl, profile, { lingua: 'EN' });
+  test('the keyboard reaches the button, then the rows; on an empty list "Try again" too', async ({
+    openApp,
+    demo,
+  }) => {
+    const { page } = await openApp(profile, { lingua: 'EN' });
     await demo.fault(NEWS, { kind: 'status', status: 500 });
     await openNews(page);
     await button(page, 'Try again').waitFor();
@@ -192,12 +193,11 @@ describe.each(PROFILES)('pull to refresh on the %s', (profile) => {
     await demo.clearFaults();
     await page.keyboard.press('Enter');
     await button(page, A_STORY).waitFor();
-    await context.close();
   });
 });
 
 describe.each(PROFILES)('results on the %s', (profile) => {
-  const resultsAsked = async () =>
+  const resultsAsked = async (demo: DemoControl) =>
     (await demo.requests(NEWS)).filter((request) => request.query.some(([, value]) => value === 'EventTXT'));
 
   async function openResults(page: Page): Promise<void> {
@@ -206,30 +206,32 @@ describe.each(PROFILES)('results on the %s', (profile) => {
     await button(page, /Free sprint – final results/).waitFor();
   }
 
-  it('refresh by themselves every minute while on screen, and stop once left', async () => {
-    const { context, page } = await openApp(appUrl, profile, {
+  test('refresh by themselves every minute while on screen, and stop once left', async ({
+    openApp,
+    demo,
+  }) => {
+    const { page } = await openApp(profile, {
       lingua: 'EN',
       beforeLoad: (p) => p.clock.install(),
     });
     await openResults(page);
-    expect(await resultsAsked()).toHaveLength(1);
+    expect(await resultsAsked(demo)).toHaveLength(1);
     await page.clock.runFor(RESULTS_REFRESH_MS);
-    await expect.poll(async () => (await resultsAsked()).length).toBe(2);
+    await expect.poll(async () => (await resultsAsked(demo)).length).toBe(2);
     await page.clock.runFor(RESULTS_REFRESH_MS);
-    await expect.poll(async () => (await resultsAsked()).length).toBe(3);
+    await expect.poll(async () => (await resultsAsked(demo)).length).toBe(3);
 
     await tab(page, 'News').click();
     await page.clock.runFor(3 * RESULTS_REFRESH_MS);
-    expect(await resultsAsked()).toHaveLength(3);
+    expect(await resultsAsked(demo)).toHaveLength(3);
     await tab(page, 'Results').click();
     await backButton(page).click();
     await page.clock.runFor(3 * RESULTS_REFRESH_MS);
-    expect(await resultsAsked()).toHaveLength(4);
-    await context.close();
+    expect(await resultsAsked(demo)).toHaveLength(4);
   });
 
-  it('stop while the app is hidden, and go on once it is back', async () => {
-    const { context, page } = await openApp(appUrl, profile, {
+  test('stop while the app is hidden, and go on once it is back', async ({ openApp, demo }) => {
+    const { page } = await openApp(profile, {
       lingua: 'EN',
       beforeLoad: (p) => p.clock.install(),
     });
@@ -241,10 +243,9 @@ describe.each(PROFILES)('results on the %s', (profile) => {
       }, state);
     await setVisibility('hidden');
     await page.clock.runFor(3 * RESULTS_REFRESH_MS);
-    expect(await resultsAsked()).toHaveLength(1);
+    expect(await resultsAsked(demo)).toHaveLength(1);
     await setVisibility('visible');
     await page.clock.runFor(RESULTS_REFRESH_MS);
-    await expect.poll(async () => (await resultsAsked()).length).toBe(2);
-    await context.close();
+    await expect.poll(async () => (await resultsAsked(demo)).length).toBe(2);
   });
 });

@@ -3,23 +3,23 @@
  * the clipboard, with a short confirmation, and opens the same screen again.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import { CONFIRMATION_MS } from '../app/view/shareButton';
-import { closeBrowser, hasFocus, openApp, type ProfileName } from './harness/app';
+import { hasFocus, PROFILES, type ProfileName } from './harness/app';
 import { expectNoAxeViolations } from './harness/axe';
-import { demoControl } from './harness/demo';
 import { button } from './harness/sections';
+import { type OpenApp, test } from './harness/session';
 
-const appUrl = inject('appUrl');
-const demo = demoControl(inject('demoUrl'));
-const PROFILES: ProfileName[] = ['phone', 'tablet'];
-
-afterAll(closeBrowser);
-beforeEach(() => demo.clearFaults());
+test.beforeEach(({ demo }) => demo.clearFaults());
 
 /** The app in a browser that cannot share, whose clipboard the test may read. */
-async function openWithoutWebShare(profile: ProfileName, lingua: 'EN' | 'IT' = 'EN') {
-  const session = await openApp(appUrl, profile, {
+async function openWithoutWebShare(
+  openApp: OpenApp,
+  appUrl: string,
+  profile: ProfileName,
+  lingua: 'EN' | 'IT' = 'EN',
+) {
+  const session = await openApp(profile, {
     lingua,
     initScript: () => {
       const prototype = Navigator.prototype as unknown as Record<string, unknown>;
@@ -41,8 +41,11 @@ async function openStory(page: Page, list: string, story: RegExp): Promise<void>
 }
 
 describe.each(PROFILES)('Share on the %s', (profile) => {
-  it('a story copies its address, says so shortly, and the address opens the story again', async () => {
-    const { context, page } = await openWithoutWebShare(profile);
+  test('a story copies its address, says so shortly, and the address opens the story again', async ({
+    openApp,
+    appUrl,
+  }) => {
+    const { page } = await openWithoutWebShare(openApp, appUrl, profile);
     await openStory(page, 'News', /Relays: the teams are announced/);
     await button(page, 'Share').click();
     await page.getByRole('status').filter({ hasText: 'Link copied' }).waitFor();
@@ -53,17 +56,15 @@ describe.each(PROFILES)('Share on the %s', (profile) => {
     await page.clock.runFor(CONFIRMATION_MS);
     await expect.poll(() => page.getByText('Link copied').count()).toBe(0);
 
-    const opened = await openApp(link, profile, { lingua: 'EN' });
+    const opened = await openApp(profile, { url: link, lingua: 'EN' });
     await opened.page
       .locator('#detail, #detailtablet')
       .getByRole('heading', { name: /Relays/ })
       .waitFor();
-    await opened.context.close();
-    await context.close();
   });
 
-  it('in Italian, reached by the keyboard from the detail', async () => {
-    const { context, page } = await openWithoutWebShare(profile, 'IT');
+  test('in Italian, reached by the keyboard from the detail', async ({ openApp, appUrl }) => {
+    const { page } = await openWithoutWebShare(openApp, appUrl, profile, 'IT');
     await openStory(page, 'Programma', /Sprint TL – allenamento ufficiale/);
     const share = button(page, 'Condividi');
     for (let press = 0; press < 10 && !(await hasFocus(share)); press++)
@@ -76,11 +77,10 @@ describe.each(PROFILES)('Share on the %s', (profile) => {
       .or(page.getByText('Link copiato'))
       .waitFor();
     expect(await clipboard(page)).toMatch(/#\/IT\/schedule\/all\/[0-9A-F]{32}$/);
-    await context.close();
   });
 
-  it('an album photo copies the address of that photo', async () => {
-    const { context, page } = await openWithoutWebShare(profile);
+  test('an album photo copies the address of that photo', async ({ openApp, appUrl }) => {
+    const { page } = await openWithoutWebShare(openApp, appUrl, profile);
     await button(page, 'Photo').click();
     await button(page, 'Cross country').click();
     await button(page, 'Free technique sprint').click();
@@ -93,6 +93,5 @@ describe.each(PROFILES)('Share on the %s', (profile) => {
     await page.getByText('Link copied').first().waitFor();
     expect(await clipboard(page)).toMatch(/#\/EN\/photo\/\d+-\d+-\d+\/2$/);
     await expectNoAxeViolations(page);
-    await context.close();
   });
 });
