@@ -181,6 +181,51 @@ describe.each(PROFILES)('a cold open on the %s', (profile) => {
   });
 });
 
+describe.each(PROFILES)('My events on the %s', (profile) => {
+  const SPRINT = /Free sprint – official training/;
+  const myEventsRow = (page: Page) =>
+    page.getByRole('region', { name: 'My events' }).getByRole('button', { name: SPRINT });
+  const detailHeading = (page: Page) => page.locator('#detail, #detailtablet').getByRole('heading').first();
+
+  test('has an address of its own, and opened cold with its event builds the stack the taps built', async ({
+    openApp,
+  }) => {
+    const { context, page } = await openApp(profile, { lingua: 'EN' });
+    await button(page, 'Schedule').click();
+    await page
+      .getByRole('listitem')
+      .filter({ has: button(page, SPRINT) })
+      .getByRole('button', { name: 'Add to my events' })
+      .click();
+    await button(page, 'My events').click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/EN/schedule/my-events');
+    const myEventsAddress = page.url();
+    await myEventsRow(page).click();
+    await detailHeading(page).waitFor();
+    await expect.poll(() => page.url()).toMatch(/#\/EN\/schedule\/my-events\/[0-9A-F]{32}$/);
+    const eventAddress = page.url();
+    const byTaps = await seen(page);
+    const stepsByTaps = await backToHome(page);
+
+    // Other windows of the same browser, whose storage keeps the star.
+    const opened = await context.newPage();
+    await opened.goto(eventAddress);
+    await detailHeading(opened).waitFor();
+    await expect.poll(() => seen(opened)).toEqual(byTaps);
+    expect(await backToHome(opened)).toEqual(stepsByTaps);
+
+    const list = await context.newPage();
+    await list.goto(myEventsAddress);
+    await myEventsRow(list).waitFor();
+    expect(await seen(list)).toMatchObject({
+      cards: 2,
+      titles: ['Schedule'],
+      address: '#/EN/schedule/my-events',
+    });
+    expect(await list.getByRole('button', { name: 'Refresh the list' }).count()).toBe(0);
+  });
+});
+
 describe.each(PROFILES)('on the %s, an address', (profile) => {
   test('of an item no longer there opens its list, with a quiet line that says why', async ({
     openApp,

@@ -102,11 +102,6 @@ export class Calendar extends FeedList<'schedule'> {
     return this.list.filter(matches && ((record, dayText) => matches(record, dayText)));
   }
 
-  /** Opens the event's detail as a tap on its row would; false when the list shows no such event. */
-  openEvent(uuid: string): boolean {
-    return this.list.tapWhere((record) => field(record, 'UUID') === uuid);
-  }
-
   protected requestDetail(record: CalendarRecord): Promise<string> {
     const { lang, layout } = this.context;
     return scheduleDetail(String(field(record, 'UUID')), lang, systemFor('scheduleDetail', layout));

@@ -1,6 +1,6 @@
 import type { LanguageCode } from '../config/languages';
 import { label } from '../config/texts';
-import type { Place, ScheduleTab as ScheduleTabTag } from '../navigation/address';
+import { MY_EVENTS, type Place, type ScheduleTab as ScheduleTabTag } from '../navigation/address';
 import { platform } from '../platform/current';
 import { CardStack } from '../ui/CardStack';
 import { TabPanel } from '../ui/TabPanel';
@@ -59,6 +59,7 @@ export class ScheduleContainer extends SectionFrameBase {
       shownTab: () => this.tabs[this.selectedTab] ?? null,
       buildList: (options) => this.buildList(options),
       buildDetailPanel: () => this.buildDetailPanel(),
+      shownChanged: () => this.showCurrentPlace(),
     });
     this.tabPanel = new TabPanel({
       id: 'tabSchedule',
@@ -79,9 +80,10 @@ export class ScheduleContainer extends SectionFrameBase {
     return this.tabPanel.selectedIndex;
   }
 
-  /** Selects the tab of the place, then opens its event, as taps would. */
+  /** Selects the tab of the place, then opens its event, as taps would; My events opens over the first tab. */
   async openPlace(place: Place): Promise<PlaceOutcome> {
     if (place.screen !== 'schedule') return 'opened';
+    if (place.tab === MY_EVENTS) return this.additions.openMyEvents(place.event);
     const index = SCHEDULE_TABS.findIndex((tab) => tab.tag === place.tab);
     this.tabPanel.select(index);
     const list = this.tabs[index]?.list;
@@ -104,17 +106,15 @@ export class ScheduleContainer extends SectionFrameBase {
     return new DetailPanel({ background: '#ffffff' });
   }
 
-  /** Opens My events on the shown tab, and in it the starred event's detail. */
-  openStarredEvent(uuid: string): void {
-    this.additions.openStarredEvent(uuid);
-  }
-
   protected shownStack(): CardStack | null {
     return this.tabs[this.selectedTab]?.stack ?? null;
   }
 
   protected currentPlace(): Place {
-    return { screen: 'schedule', tab: SCHEDULE_TABS[this.selectedTab]?.tag ?? '', event: null };
+    const shown = this.tabs[this.selectedTab];
+    const tab =
+      shown && this.additions.showsMyEvents(shown.stack) ? MY_EVENTS : SCHEDULE_TABS[this.selectedTab]?.tag;
+    return { screen: 'schedule', tab: tab ?? '', event: null };
   }
 
   protected override stepBack(stack: CardStack): void {

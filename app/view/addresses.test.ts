@@ -9,6 +9,7 @@ import { afterStart } from '../profile/afterStart';
 import { startOn } from '../profile/startup';
 import { answerJsonp } from '../service/testing';
 import { appState } from '../state/appState';
+import { star } from '../store/myEvents';
 import { buttonNamed, PHONE, settle, startApp, TABLET } from '../testing/harness';
 import { openAddress } from './addressOpening';
 
@@ -263,17 +264,91 @@ describe('addresses that come while the app runs', () => {
     platform.lifecycle.openAddress('#/EN/info');
     await expect.poll(() => title()).toEqual(['Info']);
   });
+});
 
-  it('a tap on a reminder opens its event in the schedule of all events', async () => {
-    const { platform } = start(TABLET, 'EN');
+describe.each(PROFILES)('My events on the %s', (_profile, device) => {
+  const myEventsShown = () => shown(document.querySelector('.my-events'));
+
+  it('has an address of its own, and so has an event opened from it; back steps as from the taps', async () => {
+    const { platform } = start(device, 'EN');
+    star(EVENTS[0] as CalendarRecord);
+    buttonNamed('Schedule').click();
+    await answer(platform, EVENTS, '/q7web/events');
+    buttonNamed('My events').click();
+    tapRow('Sprint');
+    await answer(platform, DETAIL, '/q7web/html');
+    expect(detailShown(device)).toBe(true);
+    expect(buttonNamed('Share')).toBeTruthy();
+    back();
+    back();
+    expect(platform.lifecycle.shownAddresses).toEqual([
+      '#/EN/schedule/all',
+      '#/EN/schedule/my-events',
+      `#/EN/schedule/my-events/${SPRINT_UUID}`,
+      ...(device === PHONE ? ['#/EN/schedule/my-events'] : []),
+      '#/EN/schedule/all',
+      ...(device === TABLET ? ['#/EN'] : []),
+    ]);
+  });
+
+  it('opened cold, builds the schedule, then My events, then the event; offline too', async () => {
+    const { platform } = start(device, 'EN');
+    star(EVENTS[0] as CalendarRecord);
+    const opening = openAddress(`#/EN/schedule/my-events/${SPRINT_UUID}`);
+    await answer(platform, EVENTS, '/q7web/events');
+    await answer(platform, DETAIL, '/q7web/html');
+    await opening;
+    expect([rootCards(), title(), detailShown(device), myEventsShown()]).toEqual([
+      2,
+      ['Schedule'],
+      true,
+      device === TABLET,
+    ]);
+    expect(quietLine()).toBeNull();
+    back();
+    if (device === PHONE) {
+      expect(myEventsShown()).toBe(true);
+      back();
+    }
+    expect(selectedTab()).toEqual(['All']);
+    back();
+    expect(rootCards()).toBe(1);
+  });
+
+  it('has no freshness line and no refresh, which would put the whole schedule in it', async () => {
+    const { platform } = start(device, 'EN');
+    star(EVENTS[0] as CalendarRecord);
+    platform.connection.current = 'none';
+    await openAddress('#/EN/schedule/my-events');
+    expect(myEventsShown()).toBe(true);
+    const myEvents = document.querySelector('.my-events') as HTMLElement;
+    expect(myEvents.querySelector('.refresh-button, .status-line')).toBeNull();
+    expect([...myEvents.querySelectorAll('.list-item')].map((row) => row.textContent)).toEqual([
+      expect.stringContaining('Sprint'),
+    ]);
+  });
+
+  it('an event no longer starred opens My events, with a line that says so', async () => {
+    const { platform } = start(device, 'EN');
+    const opening = openAddress(`#/EN/schedule/my-events/${SPRINT_UUID}`);
+    await answer(platform, EVENTS, '/q7web/events');
+    await opening;
+    expect(myEventsShown()).toBe(true);
+    expect(quietLine()).toBe('This item no longer exists.');
+    expect(platform.http.urls.filter((url) => url.includes('/q7web/html'))).toEqual([]);
+  });
+
+  it("a tap on a reminder's notification opens its event in My events, as its address does", async () => {
+    const { platform } = start(device, 'EN');
+    star(EVENTS[0] as CalendarRecord);
+    buttonNamed('News').click();
     afterStart();
     await settle();
     platform.notifications.tap(SPRINT_UUID);
-    await settle();
     await answer(platform, EVENTS, '/q7web/events');
     await answer(platform, DETAIL, '/q7web/html');
-    expect(selectedTab()).toEqual(['All']);
-    expect(detailShown(TABLET)).toBe(true);
+    expect([rootCards(), title(), detailShown(device)]).toEqual([2, ['Schedule'], true]);
+    expect(lastAddress(platform)).toBe(`#/EN/schedule/my-events/${SPRINT_UUID}`);
   });
 });
 

@@ -30,6 +30,8 @@ export interface FeedListOptions {
   readonly detailCard?: DetailCard;
   /** The place of an item's detail, by its UUID: where the screen holding the list puts it. */
   readonly itemPlace?: (uuid: string) => Place;
+  /** The list shows what the device keeps (My events), which no load brings: no freshness, no refresh. */
+  readonly fromDevice?: boolean;
 }
 
 /**
@@ -41,8 +43,9 @@ export interface FeedListOptions {
  * detail is shown.
  *
  * Above the rows, one quiet line says whether they are a reply of this visit or the saved copy, beside
- * the button that asks again (as a pull down on the rows does); an empty list says why. A shown
- * detail becomes the app's address, and carries "Share".
+ * the button that asks again (as a pull down on the rows does); an empty list says why. A list of
+ * what the device keeps has none of that. A shown detail becomes the app's address, and carries
+ * "Share".
  */
 export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<FeedRecords[K]>, OpensItem {
   readonly element: HTMLElement;
@@ -50,7 +53,7 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
   protected readonly context = screenContext();
   protected readonly tag: string;
   protected readonly list: ListView<FeedRecords[K]>;
-  private readonly status: Refreshable;
+  private readonly status: Refreshable | null;
   private readonly detailCard: DetailCard | null;
   private readonly itemPlace: ((uuid: string) => Place) | null;
   private readonly detailRequests = new DetailRequests();
@@ -72,8 +75,10 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
       ...listOptions(this.context),
       onItemTap: (record) => this.itemTapped(record),
     });
-    this.status = refreshableContent(this.context.lang, this.list.element, () => this.refresh());
-    this.element = this.status.element;
+    this.status = options.fromDevice
+      ? null
+      : refreshableContent(this.context.lang, this.list.element, () => this.refresh());
+    this.element = this.status?.element ?? this.list.element;
     this.element.classList.add('feed-list');
   }
 
@@ -101,7 +106,8 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
   showFreshness(freshness: Freshness): void {
     this.freshness = freshness;
     const outcome = { freshness, empty: this.recordCount === 0, refreshed: this.refreshing };
-    showOutcome(this.status, this.context.lang, outcome, () => void this.status.refresh());
+    const { status } = this;
+    if (status) showOutcome(status, this.context.lang, outcome, () => void status.refresh());
     for (const waiting of this.waitingForLoad.splice(0)) waiting(freshness);
   }
 
@@ -115,8 +121,8 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
     this.detailRequests.cancel();
     this.list.clear();
     this.recordCount = 0;
-    this.status.setLine(null);
-    this.status.setEmpty(null);
+    this.status?.setLine(null);
+    this.status?.setEmpty(null);
   }
 
   clearSelection(): void {
@@ -125,13 +131,14 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
   }
 
   /**
-   * Opens the detail of the item an address names, once the list has loaded: as a tap does, but
-   * where the tap would raise the connection alert, it says that the item could not be fetched.
+   * Opens the detail of the item an address names, once the list has loaded (what the device keeps
+   * is there at once): as a tap does, but where the tap would raise the connection alert, it says
+   * that the item could not be fetched.
    */
   async openItem(uuid: string): Promise<PlaceOutcome> {
-    const freshness = await this.loaded();
+    const freshness = this.status ? await this.loaded() : null;
     const record = this.list.selectWhere((candidate) => uuidOf(candidate) === uuid);
-    if (!record) return missingCause(freshness);
+    if (!record) return freshness ? missingCause(freshness) : 'gone';
     if (!connectionConfirmed()) return 'offline';
     return (await this.openDetail(record)) === 'failed' ? 'failed' : 'opened';
   }
@@ -140,7 +147,7 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
     this.destroyed = true;
     this.detailRequests.cancel();
     this.list.destroy();
-    this.status.destroy();
+    this.status?.destroy();
   }
 
   /** The detail request of a tapped record. */
