@@ -117,11 +117,13 @@ export class Calendar extends FeedList<'schedule'> {
     if (scrollDay === null) return;
     // Rows far down are laid out at a guessed height until they come near the view; those that
     // come near with this scroll then take their real heights, so it is set right again after them.
+    // The rows scroll, below the list's freshness line.
+    const rows = this.list.element;
     const align = (framesLeft: number) => {
-      const header = this.element.querySelector(`[data-day="${scrollDay}"]`)?.closest('.list-header');
-      if (!header || !this.element.isConnected || this.destroyed) return;
-      const offset = header.getBoundingClientRect().top - this.element.getBoundingClientRect().top;
-      if (Math.abs(offset) >= 1) this.element.scrollTop += offset;
+      const header = rows.querySelector(`[data-day="${scrollDay}"]`)?.closest('.list-header');
+      if (!header || !rows.isConnected || this.destroyed) return;
+      const offset = header.getBoundingClientRect().top - rows.getBoundingClientRect().top;
+      if (Math.abs(offset) >= 1) rows.scrollTop += offset;
       if (framesLeft > 0 && Math.abs(offset) >= 1) requestAnimationFrame(() => align(framesLeft - 1));
     };
     // Once the screen that holds the list is on the page.
