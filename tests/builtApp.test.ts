@@ -8,13 +8,16 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect } from 'vitest';
 import { type DemoService, startDemoService } from '../demo-service/server';
-import { DEVICE_PROFILES, PROFILES } from './harness/app';
+import { DEVICE_PROFILES, hasFocus, PROFILES } from './harness/app';
+import { expectNoAxeViolations } from './harness/axe';
 import { type BuiltApp, buildAndPreview } from './harness/builtApp';
 import { launchPersistentChromium } from './harness/chromium';
 import { demoControl } from './harness/demo';
 import { test } from './harness/session';
 
 const AN_EVENT = /Free sprint – official training/;
+/** More Tab stops than the schedule screen has. */
+const MOST_STOPS = 120;
 
 let service: DemoService;
 let app: BuiltApp;
@@ -85,8 +88,9 @@ describe.each(PROFILES)('offline after one visit, on the %s', (profile) => {
     await context.setOffline(true);
     await demoControl(service.url).clearLog();
 
+    // The page's address is the schedule's now, so the reload opens it again, from the stored copy.
     await page.reload();
-    await openScheduleList(page);
+    await page.getByRole('button', { name: AN_EVENT }).waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Photo' }).click();
     await page.getByRole('alertdialog', { name: 'Alert' }).waitFor();
@@ -109,6 +113,50 @@ describe.each(PROFILES)('offline on the %s', (profile) => {
       .poll(() => logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
       .toBe(true);
     expect(await logo.evaluate((image: HTMLImageElement) => image.currentSrc)).toMatch(/\.webp$/);
+  });
+});
+
+describe.each(PROFILES)('offline, addresses opened cold on the %s', (profile) => {
+  test("open from the app's own copy and what is stored, saying quietly what could not be fetched", async ({
+    openApp,
+  }) => {
+    const { context, page } = await openApp(profile, { url: app.url, lingua: 'EN' });
+    await page.getByRole('button', { name: 'Schedule' }).click();
+    await page.getByRole('tab', { name: 'XC', exact: true }).click();
+    await page.getByRole('button', { name: AN_EVENT }).click();
+    await expect.poll(() => page.url()).toMatch(/\/#\/EN\/schedule\/XC\/[0-9A-F]{32}$/);
+    const eventAddress = page.url();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await context.setOffline(true);
+    await demoControl(service.url).clearLog();
+
+    // Opened some minutes later, so that the stored copies read as the saved copies they are.
+    const opened = async (address: string) => {
+      const next = await context.newPage();
+      await next.clock.install({ time: Date.now() + 5 * 60_000 });
+      await next.goto(address);
+      return next;
+    };
+    const tab = await opened(`${app.url}/#/EN/schedule/XC`);
+    await tab.getByRole('button', { name: AN_EVENT }).waitFor();
+    expect(await tab.locator('.status-line:visible').textContent()).toMatch(/^Saved copy from /);
+    expect(await tab.getByRole('tab', { name: 'XC', exact: true }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+
+    const event = await opened(eventAddress);
+    await event.getByText('This item could not be fetched offline.').waitFor();
+    expect(await event.getByRole('button', { name: AN_EVENT }).isVisible()).toBe(true);
+    expect(await event.getByRole('alertdialog').count()).toBe(0);
+
+    const contacts = await opened(`${app.url}/#/EN/info/contatti`);
+    await contacts.locator('.htmltopanel').getByRole('heading').first().waitFor();
+
+    const photos = await opened(`${app.url}/#/EN/photo`);
+    await photos.getByText('This item could not be fetched offline.').waitFor();
+    expect(await photos.getByRole('button', { name: 'Schedule' }).isVisible()).toBe(true);
+
+    expect(await demoControl(service.url).requests()).toEqual([]);
   });
 });
 
@@ -179,6 +227,43 @@ describe('a new version', () => {
           return script;
         })
         .not.toBe(first);
+    } finally {
+      await versions.close();
+    }
+  });
+});
+
+describe('a new version, announced', () => {
+  const appScript = (page: Page) => page.locator('script[type="module"]').first().getAttribute('src');
+  const notice = (page: Page) => page.getByRole('status').filter({ hasText: 'A new version is ready' });
+
+  test('once, quietly, and "Update" takes it at once', async ({ openApp }) => {
+    const versions = await app.copy();
+    try {
+      const { page } = await openApp('phone', { url: versions.url, lingua: 'EN' });
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.reload();
+      await page.getByRole('button', { name: 'Schedule' }).click();
+      await page.getByRole('button', { name: AN_EVENT }).waitFor();
+      // The first version the browser installed is no new one.
+      expect(await notice(page).count()).toBe(0);
+      const first = await appScript(page);
+
+      await versions.rebuild({ EVENTS_TO: '20170331' });
+      await page.evaluate(() => navigator.serviceWorker.ready.then((registration) => registration.update()));
+      await notice(page).waitFor();
+      expect(await page.getByRole('alertdialog').count()).toBe(0);
+      expect(await page.evaluate(() => document.activeElement?.closest('.update-notice') ?? null)).toBeNull();
+      await expectNoAxeViolations(page);
+      const update = page.getByRole('button', { name: 'Update', exact: true });
+      for (let press = 0; press < MOST_STOPS && !(await hasFocus(update)); press++)
+        await page.keyboard.press('Tab');
+      expect(await hasFocus(update)).toBe(true);
+
+      await Promise.all([page.waitForEvent('load'), page.keyboard.press('Enter')]);
+      await page.getByRole('button', { name: AN_EVENT }).waitFor();
+      expect(await appScript(page)).not.toBe(first);
+      expect(await notice(page).count()).toBe(0);
     } finally {
       await versions.close();
     }

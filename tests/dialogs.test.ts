@@ -74,15 +74,16 @@ const forward = (page: Page) => page.goForward({ waitUntil: 'commit' }).catch(()
 describe.each(PROFILES)('the back key with a dialog open, on the %s', (profile) => {
   test.for(DIALOGS.map((dialog) => [dialog.name, dialog] as const))(
     'closes %s first, and leaves the screen under it as it was',
-    async ([_name, dialog], { openApp, appUrl }) => {
+    async ([_name, dialog], { openApp }) => {
       const { page } = await openApp(profile, { lingua: 'EN' });
       await dialog.open(page);
       await dialog.dialog(page).waitFor();
       const entries = await historyLength(page);
+      const address = page.url();
 
       await back(page);
       await dialog.dialog(page).waitFor({ state: 'detached' });
-      expect(page.url()).toBe(`${appUrl}/`);
+      expect(page.url()).toBe(address);
       expect(await dialog.under(page).isVisible()).toBe(true);
       await expect.poll(() => hasFocus(dialog.opener(page))).toBe(true);
       expect(await historyLength(page)).toBe(entries);

@@ -62,6 +62,8 @@ describe.each(PROFILES)('keyboard only on the %s', (profile) => {
       await expectFocus(button(name));
     }
     await page.keyboard.press('Tab');
+    await expectFocus(button('Refresh the list'));
+    await page.keyboard.press('Tab');
     await expectFocus(button(FIRST_EVENT));
     await page.keyboard.press('Enter');
     const detail = page.locator(profile === 'phone' ? '#detail' : '#rightpanel #detailtablet');

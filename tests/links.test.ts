@@ -30,12 +30,14 @@ async function serveOutsidePages(
   return referers;
 }
 
+/** The event's detail open; the app's address is then the detail's own. */
 async function openDetail(openApp: OpenApp, profile: ProfileName, siteUrl: string) {
   const session = await openSchedule(openApp, profile);
   await serveDetail(session.page, detailWithLinks(siteUrl));
   await session.page.getByRole('button', { name: SPRINT_TRAINING }).click();
   await detailBlock(session.page, profile).getByRole('heading', { name: 'Results' }).waitFor();
-  return session;
+  expect(session.page.url()).toMatch(/\/#\/EN\/schedule\/all\/[0-9A-F]{32}$/);
+  return { ...session, address: session.page.url() };
 }
 
 /** Clicks the link in the detail and gives the window it opened, loaded. */
@@ -48,24 +50,20 @@ async function openedBy(context: BrowserContext, page: Page, profile: ProfileNam
   return opened;
 }
 
-async function appStaysOnItsDetail(page: Page, profile: ProfileName, appUrl: string): Promise<void> {
-  expect(page.url()).toBe(`${appUrl}/`);
+async function appStaysOnItsDetail(page: Page, profile: ProfileName, address: string): Promise<void> {
+  expect(page.url()).toBe(address);
   expect(await detailBlock(page, profile).getByRole('heading', { name: 'Results' }).isVisible()).toBe(true);
 }
 
 describe.each(PROFILES)('links in a detail on the %s', (profile) => {
-  test('a web link opens outside with no opener and no referrer', async ({
-    openApp,
-    appUrl,
-    demoUrl: siteUrl,
-  }) => {
-    const { context, page } = await openDetail(openApp, profile, siteUrl);
+  test('a web link opens outside with no opener and no referrer', async ({ openApp, demoUrl: siteUrl }) => {
+    const { context, page, address } = await openDetail(openApp, profile, siteUrl);
     const referers = await serveOutsidePages(context, siteUrl);
     const opened = await openedBy(context, page, profile, 'Web page');
     expect(opened.url()).toBe(`${siteUrl}/outside/web.html`);
     expect(await opened.evaluate(() => [window.opener === null, document.referrer])).toEqual([true, '']);
     expect([...referers]).toEqual([[`${siteUrl}/outside/web.html`, undefined]]);
-    await appStaysOnItsDetail(page, profile, appUrl);
+    await appStaysOnItsDetail(page, profile, address);
   });
 
   test.for([
@@ -73,26 +71,25 @@ describe.each(PROFILES)('links in a detail on the %s', (profile) => {
     ['an empty link', 'Event site', '/'],
   ] as const)(
     '%s opens the event site outside, and the app keeps its address',
-    async ([_case, name, path], { openApp, appUrl, demoUrl: siteUrl }) => {
-      const { context, page } = await openDetail(openApp, profile, siteUrl);
+    async ([_case, name, path], { openApp, demoUrl: siteUrl }) => {
+      const { context, page, address } = await openDetail(openApp, profile, siteUrl);
       await serveOutsidePages(context, siteUrl);
       const opened = await openedBy(context, page, profile, name);
       expect(opened.url()).toBe(`${siteUrl}${path}`);
       expect(await opened.evaluate(() => window.opener === null)).toBe(true);
-      await appStaysOnItsDetail(page, profile, appUrl);
+      await appStaysOnItsDetail(page, profile, address);
     },
   );
 
   test('a fragment link changes neither the address nor the history, and the detail stays', async ({
     openApp,
-    appUrl,
     demoUrl: siteUrl,
   }) => {
-    const { context, page } = await openDetail(openApp, profile, siteUrl);
+    const { context, page, address } = await openDetail(openApp, profile, siteUrl);
     const historyLength = await page.evaluate(() => history.length);
     await detailBlock(page, profile).getByRole('link', { name: 'Jump to the results' }).click();
-    expect(await page.evaluate(() => [location.hash, history.length])).toEqual(['', historyLength]);
-    await appStaysOnItsDetail(page, profile, appUrl);
+    expect(await page.evaluate(() => history.length)).toBe(historyLength);
+    await appStaysOnItsDetail(page, profile, address);
     expect(context.pages()).toHaveLength(1);
   });
 

@@ -339,6 +339,8 @@ describe.each(PROFILES)('the new controls on the %s', (profile) => {
     await page.keyboard.press('Tab');
     await focused(titleButton(page, 'My events'));
     await page.keyboard.press('Tab');
+    await focused(page.getByRole('button', { name: 'Refresh the list' }));
+    await page.keyboard.press('Tab');
     await focused(row(page, SPRINT_TRAINING));
     await page.keyboard.press('Tab');
     await focused(rowStar(page, SPRINT_TRAINING));

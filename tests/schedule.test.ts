@@ -224,7 +224,7 @@ describe('browser back button', () => {
       await page.goForward({ waitUntil: 'commit' }).catch(() => null);
       await page.getByRole('button', { name: 'Schedule' }).click();
       await tab(page, 'All').waitFor();
-      expect(page.url()).toBe(`${appUrl}/`);
+      expect(page.url()).toBe(`${appUrl}/#/EN/schedule/all`);
       expect(await page.getByRole('tab', { name: 'All' }).count()).toBe(1);
       await page.goBack({ waitUntil: 'commit' }).catch(() => null);
       await page.getByRole('button', { name: 'News' }).waitFor();

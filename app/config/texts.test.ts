@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { CONTENT_FILE_NAMES, contentEntries } from '../store/contentFiles';
 import type { LanguageCode } from './languages';
+import { STATUS_TEXTS, shortDayName, statusText } from './statusTexts';
 import {
   connectionErrorText,
   dayName,
@@ -13,10 +14,7 @@ import {
   mapLabel,
   monthName,
   READER_LABELS,
-  STATUS_TEXTS,
-  shortDayName,
   shownText,
-  statusText,
   texts,
 } from './texts';
 

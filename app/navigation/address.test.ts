@@ -22,6 +22,11 @@ describe('addresses of the screens', () => {
     ['#/EN', { lang: 'EN', place: HOME }],
     ['#/IT/schedule/all', { lang: 'IT', place: { screen: 'schedule', tab: '', event: null } }],
     [`#/EN/schedule/CN/${EVENT}`, { lang: 'EN', place: { screen: 'schedule', tab: 'CN', event: EVENT } }],
+    ['#/EN/schedule/my-events', { lang: 'EN', place: { screen: 'schedule', tab: 'my-events', event: null } }],
+    [
+      `#/IT/schedule/my-events/${EVENT}`,
+      { lang: 'IT', place: { screen: 'schedule', tab: 'my-events', event: EVENT } },
+    ],
     [
       `#/EN/XC/calendar/${EVENT}`,
       { lang: 'EN', place: { screen: 'discipline', tag: 'XC', tab: 'calendar', item: EVENT } },
@@ -140,7 +145,7 @@ const place: fc.Arbitrary<Place> = fc.oneof(
   fc.constant(HOME),
   fc.record({
     screen: fc.constant('schedule' as const),
-    tab: fc.constantFrom('' as const, 'XC', 'SJ', 'CN', 'EventiCollaterali'),
+    tab: fc.constantFrom('' as const, 'XC', 'SJ', 'CN', 'EventiCollaterali', 'my-events'),
     event: orNull(uuid),
   }),
   fc.record({

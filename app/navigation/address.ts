@@ -8,7 +8,8 @@
  *
  * Forms (the language first, then the section of the home menu):
  *   #/EN                                     home
- *   #/EN/schedule/<tab>[/<UUID>]             tab: all, XC, SJ, CN, EventiCollaterali; an event
+ *   #/EN/schedule/<tab>[/<UUID>]             tab: all, XC, SJ, CN, EventiCollaterali, or
+ *                                            my-events (the starred events); an event
  *   #/EN/<tag>/<tab>[/<UUID>]                a discipline (XC, SJ, CN, EventiCollaterali):
  *                                            tab news, calendar or results and a story, event or result
  *   #/EN/<tag>/photo[/<ids>[/<n>]]           its gallery: ids of the nodes opened, joined by "-",
@@ -20,10 +21,15 @@
  * Parsing is strict: anything else, however close, is home with no language.
  */
 import { isLanguageCode, type LanguageCode } from '../config/languages';
+import { homeAddress } from './homeAddress';
 
 export type Discipline = 'XC' | 'SJ' | 'CN' | 'EventiCollaterali';
 /** A schedule tab by the tag of its list; the empty tag is the tab of all events. */
 export type ScheduleTab = '' | Discipline;
+/** My events, which the schedule screen shows over its tabs: a "tab" of the schedule's addresses. */
+export const MY_EVENTS = 'my-events';
+/** What the schedule screen shows: one of its tabs, or My events. */
+export type ScheduleView = ScheduleTab | typeof MY_EVENTS;
 export type ListTab = 'news' | 'calendar' | 'results';
 
 /** An opened level of a gallery: the ids of the tree nodes opened from the top, the last one shown. */
@@ -36,7 +42,7 @@ export interface AlbumPlace {
 /** A screen of the app; absent parts are null and stand for the screen above them. */
 export type Place =
   | { readonly screen: 'home' }
-  | { readonly screen: 'schedule'; readonly tab: ScheduleTab; readonly event: string | null }
+  | { readonly screen: 'schedule'; readonly tab: ScheduleView; readonly event: string | null }
   | {
       readonly screen: 'discipline';
       readonly tag: Discipline;
@@ -87,6 +93,8 @@ const ADDRESS_CHARACTERS = /^#\/[A-Za-z0-9/-]*$/;
 
 const DISCIPLINES: readonly Discipline[] = ['XC', 'SJ', 'CN', 'EventiCollaterali'];
 const ALL_EVENTS = 'all';
+/** The schedule's views that name themselves in an address; the tab of all events is "all". */
+const SCHEDULE_VIEWS: readonly string[] = [...DISCIPLINES, MY_EVENTS];
 
 /** A discipline screen's tabs, left to right; the Festival has no results. */
 const DISCIPLINE_TABS: Readonly<Record<Discipline, readonly (ListTab | 'photo')[]>> = {
@@ -98,7 +106,7 @@ const DISCIPLINE_TABS: Readonly<Record<Discipline, readonly (ListTab | 'photo')[
 
 /** The fragment of an address; a part that no address could carry drops, leaving the screen above it. */
 export function formatAddress({ lang, place }: Address): string {
-  return ['#', lang, ...segmentsOf(place)].join('/');
+  return [homeAddress(lang), ...segmentsOf(place)].join('/');
 }
 
 /** The link that opens the address: `base` is the app's web address, any fragment of it replaced. */
@@ -123,7 +131,7 @@ function segmentsOf(place: Place): string[] {
     case 'schedule':
       return [
         'schedule',
-        DISCIPLINES.includes(place.tab as Discipline) ? place.tab : ALL_EVENTS,
+        SCHEDULE_VIEWS.includes(place.tab) ? place.tab : ALL_EVENTS,
         ...segment(place.event, UUID),
       ];
     case 'discipline':
@@ -175,8 +183,8 @@ const SECTIONS: ReadonlyMap<string, SectionReader> = new Map<string, SectionRead
 
 function readSchedule([tabSegment, ...rest]: readonly string[]): Place | null {
   const tab = tabSegment === undefined || tabSegment === ALL_EVENTS ? '' : tabSegment;
-  if (tab !== '' && !DISCIPLINES.includes(tab as Discipline)) return null;
-  return readOne(rest, UUID, (event) => ({ screen: 'schedule', tab: tab as ScheduleTab, event }));
+  if (tab !== '' && !SCHEDULE_VIEWS.includes(tab)) return null;
+  return readOne(rest, UUID, (event) => ({ screen: 'schedule', tab: tab as ScheduleView, event }));
 }
 
 function readDiscipline(tag: Discipline, [tabSegment, ...rest]: readonly string[]): Place | null {

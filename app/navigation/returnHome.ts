@@ -1,11 +1,13 @@
-import { appState } from '../state/appState';
+import { platform } from '../platform/current';
+import { appState, currentLang } from '../state/appState';
 import { screenMask } from '../ui/mask';
+import { homeAddress } from './homeAddress';
 import { resetRightPanel, rootView } from './rootView';
 
 /**
  * Back to the home card: lifts both masks, whichever screen of the section set them, discards the
- * section's cards, releases the navigation lock and, on a tablet, resets the right panel.
- * `onlySecond` removes just the second card, as the generic frame does.
+ * section's cards, releases the navigation lock, on a tablet resets the right panel, and shows the
+ * home card's address. `onlySecond` removes just the second card, as the generic frame does.
  */
 export function returnHome(options: { onlySecond?: boolean } = {}): void {
   screenMask.hide();
@@ -20,4 +22,5 @@ export function returnHome(options: { onlySecond?: boolean } = {}): void {
   stack.showReversed(0);
   appState.lock = true;
   resetRightPanel();
+  platform().lifecycle.replaceAddress(homeAddress(currentLang()));
 }

@@ -165,14 +165,24 @@ describe('requests and replies', () => {
     expect(refilled.records).toEqual(sent);
   });
 
-  it('a failed request writes nothing and leaves the list as it was', async () => {
+  it('a failed request writes nothing and fills the list from the stale copy', async () => {
     storeEntry('schedule-XC-EN', reply('stale'), fake.clock.now() - WINDOW - 1);
     const sink = load('schedule');
+    expect(sink.fills).toBe(0);
     fake.http.take().resolve({ status: 503, body: '' });
     await settle();
     expect(fake.store.writes).toEqual([]);
-    expect(sink.fills).toBe(0);
+    expect(sink.records).toEqual(reply('stale'));
     expect(fake.store.get('schedule-XC-EN')).toBe(JSON.stringify(reply('stale')));
+  });
+
+  it('a failed request fills nothing into a list that is gone', async () => {
+    storeEntry('schedule-XC-EN', reply('stale'), fake.clock.now() - WINDOW - 1);
+    const sink = load('schedule');
+    sink.destroyed = true;
+    fake.http.take().resolve({ status: 503, body: '' });
+    await settle();
+    expect(sink.fills).toBe(0);
   });
 
   it('stores replies that come in reverse order under their own keys', async () => {
@@ -375,12 +385,20 @@ describe('what a load tells its list', () => {
     ['no answer', null, 'wifi', 'failed', () => ({ source: 'none', cause: 'failed' }), 0],
     ['no network', null, 'wifi', 'unreachable', () => ({ source: 'none', cause: 'failed' }), 0],
     [
-      'no answer, a stale copy stored but not shown',
+      'no answer, a stale copy shown instead',
       -WINDOW - 1,
       'wifi',
       'failed',
-      () => ({ source: 'none', cause: 'failed' }),
-      0,
+      (stored) => ({ source: 'stored', time: stored, cause: 'failed' }),
+      1,
+    ],
+    [
+      'no network, a stale copy shown instead',
+      -WINDOW - 1,
+      'wifi',
+      'unreachable',
+      (stored) => ({ source: 'stored', time: stored, cause: 'failed' }),
+      1,
     ],
     ['offline, nothing stored', null, 'none', null, () => ({ source: 'none', cause: 'offline' }), 0],
     [

@@ -124,7 +124,8 @@ export function storedCopy<K extends FeedKind>(
 
 /**
  * Requests the list when its copy is missing or stale and its connection test passes; otherwise
- * fills it from the stored copy. Returns at once; a failed request leaves the list as it was.
+ * fills it from the stored copy. Returns at once. A request that fails fills the list from the stored
+ * copy, however old, as a missing connection does: a list left empty would read as "no events".
  */
 export function cachedListLoad<K extends FeedKind>(
   sink: RecordSink<FeedRecords[K]>,
@@ -136,18 +137,31 @@ export function cachedListLoad<K extends FeedKind>(
   const time = storedTime(key);
   const fresh = freshCopy<FeedRecords[K]>(key, time);
   if (!fresh && FEEDS[kind].connectionTest()) {
-    void requestList(sink, kind, tag, lang, () => ({ source: 'none', cause: 'failed' }));
+    void requestList(sink, kind, tag, lang, () => fillFromStore(sink, key, 'failed'));
     return;
   }
-  // Replacing, not adding: a reply that came after the tab was left has already filled the list.
-  const stored = fresh ?? storedRecords<FeedRecords[K]>(key);
-  if (stored) sink.replaceRecords(stored.records, stored.copy);
   report(
     sink,
-    stored && time !== null
-      ? storedFreshness(time, fresh ? 'fresh' : 'offline')
-      : { source: 'none', cause: 'offline' },
+    fresh && time !== null ? fill(sink, fresh, time, 'fresh') : fillFromStore(sink, key, 'offline'),
   );
+}
+
+/** Fills the list from the stored copy, fresh or not; what to tell the list, none when nothing is stored. */
+function fillFromStore<T extends object>(sink: RecordSink<T>, key: string, cause: NoReplyCause): Freshness {
+  const time = storedTime(key);
+  const stored = time === null ? null : storedRecords<T>(key);
+  return stored && time !== null ? fill(sink, stored, time, cause) : { source: 'none', cause };
+}
+
+/** Replacing, not adding: a reply that came after the tab was left has already filled the list. */
+function fill<T>(
+  sink: RecordSink<T>,
+  stored: StoredCopy<T>,
+  time: number,
+  cause: 'fresh' | NoReplyCause,
+): Freshness {
+  if (!sink.destroyed) sink.replaceRecords(stored.records, stored.copy);
+  return storedFreshness(time, cause);
 }
 
 /**

@@ -3,7 +3,7 @@
  * that ends empty, why. The lines a screen shows for it, in the current language.
  */
 import type { LanguageCode } from '../config/languages';
-import { shortDayName, statusText } from '../config/texts';
+import { shortDayName, statusText } from '../config/statusTexts';
 
 /** Why no request went, or what became of it. */
 export type NoReplyCause = 'offline' | 'failed';

@@ -62,6 +62,14 @@ describe('carousel', () => {
     expect(loaded(carousel)).toEqual(['p0.jpg', 'p1.jpg', 'p4.jpg', 'p5.jpg', 'p6.jpg']);
   });
 
+  it('a page shown before the library is ready stays shown once it is', async () => {
+    const carousel = carouselOnPage();
+    addPictures(carousel, 10);
+    carousel.showPage(3, 0);
+    await carousel.ready;
+    expect(carousel.activeIndex).toBe(3);
+  });
+
   it('emptied and filled again, it starts from the first page and fetches nothing of the old place', async () => {
     const carousel = carouselOnPage({ pageDots: true });
     addPictures(carousel, 10);

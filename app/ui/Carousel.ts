@@ -60,6 +60,7 @@ export class Carousel implements Card {
   private readonly words: CarouselWords;
   private swiper: SwiperHandle | null = null;
   private strip = false;
+  private pageListener: ((index: number) => void) | null = null;
   /** The page shown while no library drives the pages. */
   private stripIndex = 0;
   private destroyed = false;
@@ -114,6 +115,11 @@ export class Carousel implements Card {
     this.pageShown(this.activeIndex);
   }
 
+  /** Calls the listener with the index of the page shown, each time a page is shown; replaces the last one. */
+  onPageShown(listener: (index: number) => void): void {
+    this.pageListener = listener;
+  }
+
   /** Names the carousel anew, e.g. after the album it shows. */
   setLabel(label: string): void {
     this.element.setAttribute('aria-label', label);
@@ -154,10 +160,13 @@ export class Carousel implements Card {
 
   private start(createSwiper: SwiperChunk['createSwiper']): void {
     if (this.destroyed) return;
+    const shownBefore = this.stripIndex;
     this.swiper = createSwiper(this.element, {
       speed: duration('page'),
       onPageChange: (index) => this.pageShown(index),
     });
+    // A page shown before the library came (an album opened at its third photo) stays the one shown.
+    if (shownBefore > 0) this.swiper.slideTo(shownBefore, 0);
     this.pageShown(this.activeIndex);
   }
 
@@ -174,7 +183,10 @@ export class Carousel implements Card {
 
   private stripScrolled(): void {
     const width = this.wrapper.clientWidth;
-    if (width > 0) this.markCurrentDot(Math.round(this.wrapper.scrollLeft / width));
+    if (width === 0) return;
+    const index = Math.round(this.wrapper.scrollLeft / width);
+    this.markCurrentDot(index);
+    this.pageListener?.(index);
   }
 
   private keyPressed(event: KeyboardEvent): void {
@@ -194,6 +206,7 @@ export class Carousel implements Card {
   private pageShown(index: number): void {
     this.markCurrentDot(index);
     this.loadPictures(index);
+    if (this.pageCount > 0) this.pageListener?.(index);
   }
 
   private markCurrentDot(index: number): void {

@@ -183,12 +183,12 @@ describe('a control beside each row, and filtered rows', () => {
     expect(shownNames()).toEqual(['Alpha', 'Beta', 'Gamma']);
   });
 
-  it('taps a shown row by its record, selecting it; a filtered-out one cannot be', () => {
+  it('selects a shown row by its record without tapping it; a filtered-out one cannot be', () => {
     list.setRecords(THREE);
     list.filter((item) => item.id !== 'c');
-    expect(list.tapWhere((item) => item.id === 'c')).toBe(false);
-    expect(list.tapWhere((item) => item.id === 'b')).toBe(true);
-    expect(tapped).toHaveBeenCalledWith(THREE[1]);
+    expect(list.selectWhere((item) => item.id === 'c')).toBeNull();
+    expect(list.selectWhere((item) => item.id === 'b')).toBe(THREE[1]);
+    expect(tapped).not.toHaveBeenCalled();
     expect(rowNamed('Beta').getAttribute('aria-current')).toBe('true');
   });
 });

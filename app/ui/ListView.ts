@@ -79,19 +79,6 @@ export class ListView<T> implements Card {
     }
   }
 
-  /** Taps the first shown row whose record matches, as the person would; false when there is none. */
-  tapWhere(match: (record: T) => boolean): boolean {
-    for (const item of this.body.children) {
-      const row = item.firstElementChild as HTMLButtonElement | null;
-      const record = row ? this.recordOfRow.get(row) : undefined;
-      if (row && record !== undefined && !(item as HTMLElement).hidden && match(record)) {
-        this.tap(row, record);
-        return true;
-      }
-    }
-    return false;
-  }
-
   /**
    * Builds the rows of records that are not shown yet, so that a later `setRecords` of the same copy
    * only puts them in. Does nothing while the list shows rows, or when these are built already.
@@ -105,6 +92,22 @@ export class ListView<T> implements Card {
   clear(): void {
     this.clearSelection();
     this.body.replaceChildren();
+  }
+
+  /**
+   * Selects the first shown row whose record matches, as a tap would but without its handler, and
+   * brings it into view; null when no shown row matches (a row the filter hides is not shown).
+   */
+  selectWhere(matches: (record: T) => boolean): T | null {
+    for (const item of this.body.children) {
+      const row = item.firstElementChild as HTMLButtonElement | null;
+      const record = row ? this.recordOfRow.get(row) : undefined;
+      if (!row || record === undefined || (item as HTMLElement).hidden || !matches(record)) continue;
+      this.markSelected(row);
+      row.scrollIntoView?.({ block: 'nearest' });
+      return record;
+    }
+    return null;
   }
 
   clearSelection(): void {
@@ -169,13 +172,16 @@ export class ListView<T> implements Card {
   }
 
   private tap(row: HTMLButtonElement, record: T): void {
-    if (!this.options.disableSelection) {
-      this.clearSelection();
-      this.selectedRow = row;
-      row.classList.add('selected');
-      row.setAttribute('aria-current', 'true');
-    }
+    this.markSelected(row);
     this.options.onItemTap?.(record);
+  }
+
+  private markSelected(row: HTMLButtonElement): void {
+    if (this.options.disableSelection) return;
+    this.clearSelection();
+    this.selectedRow = row;
+    row.classList.add('selected');
+    row.setAttribute('aria-current', 'true');
   }
 }
 

@@ -102,11 +102,6 @@ export class Calendar extends FeedList<'schedule'> {
     return this.list.filter(matches && ((record, dayText) => matches(record, dayText)));
   }
 
-  /** Opens the event's detail as a tap on its row would; false when the list shows no such event. */
-  openEvent(uuid: string): boolean {
-    return this.list.tapWhere((record) => field(record, 'UUID') === uuid);
-  }
-
   protected requestDetail(record: CalendarRecord): Promise<string> {
     const { lang, layout } = this.context;
     return scheduleDetail(String(field(record, 'UUID')), lang, systemFor('scheduleDetail', layout));
@@ -122,11 +117,13 @@ export class Calendar extends FeedList<'schedule'> {
     if (scrollDay === null) return;
     // Rows far down are laid out at a guessed height until they come near the view; those that
     // come near with this scroll then take their real heights, so it is set right again after them.
+    // The rows scroll, below the list's freshness line.
+    const rows = this.list.element;
     const align = (framesLeft: number) => {
-      const header = this.element.querySelector(`[data-day="${scrollDay}"]`)?.closest('.list-header');
-      if (!header || !this.element.isConnected || this.destroyed) return;
-      const offset = header.getBoundingClientRect().top - this.element.getBoundingClientRect().top;
-      if (Math.abs(offset) >= 1) this.element.scrollTop += offset;
+      const header = rows.querySelector(`[data-day="${scrollDay}"]`)?.closest('.list-header');
+      if (!header || !rows.isConnected || this.destroyed) return;
+      const offset = header.getBoundingClientRect().top - rows.getBoundingClientRect().top;
+      if (Math.abs(offset) >= 1) rows.scrollTop += offset;
       if (framesLeft > 0 && Math.abs(offset) >= 1) requestAnimationFrame(() => align(framesLeft - 1));
     };
     // Once the screen that holds the list is on the page.

@@ -25,16 +25,22 @@ export class DetailPanel implements Card {
 
   /**
    * Replaces the whole content with the HTML, sanitized; web links open outside the app, and
-   * relative pictures come from the event's site, where the service's editors put them. Controls
-   * of the item shown (the star of an event) go above the text; the panel lets go of them with it.
+   * relative pictures come from the event's site, where the service's editors put them. The
+   * actions on the item (Share) stand in a row above it, then the item's controls (the star of an
+   * event); the panel lets go of the controls with it.
    */
-  setContent(html: string, controls: Widget | null = null): void {
+  setContent(html: string, controls: Widget | null = null, actions: readonly HTMLElement[] = []): void {
     const block = el('div', { id: this.blockId, className: 'rich-text' });
     const openOutside = (url: string) => platform().windows.open(url, { target: '_blank' });
     renderRichText(block, html, settings.siteUrl, openOutside, 'site');
     this.controls?.destroy();
     this.controls = controls;
-    this.element.replaceChildren(...(controls ? [controls.element] : []), block);
+    const actionRow = actions.length > 0 ? el('div', { className: 'detail-actions' }, ...actions) : null;
+    this.element.replaceChildren(
+      ...(actionRow ? [actionRow] : []),
+      ...(controls ? [controls.element] : []),
+      block,
+    );
     this.element.scrollTop = 0;
   }
 

@@ -1,9 +1,11 @@
+import type { Place } from '../navigation/address';
 import { buildScreen, type ScreenDescriptorOf, type ScreenType } from '../navigation/registry';
 import { returnHome } from '../navigation/returnHome';
 import { CardStack } from '../ui/CardStack';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';
-import { SectionFrameBase, stepsBack } from './sectionFrame';
+import type { PlaceOutcome } from './openedPlace';
+import { holdsPlaces, SectionFrameBase, stepsBack } from './sectionFrame';
 
 export interface GenericContainerOptions {
   /** Forms the item ids. */
@@ -34,6 +36,13 @@ export class GenericContainer extends SectionFrameBase {
     this.item = buildScreen(myitem.xtype, myitem);
     if (this.item) this.innerStack.add(this.item);
     this.element.append(this.innerStack.element);
+    this.showCurrentPlace();
+  }
+
+  /** The album of the place, opened in the item (the gallery) as taps would. */
+  async openPlace(place: Place): Promise<PlaceOutcome> {
+    const album = 'album' in place ? place.album : null;
+    return album && holdsPlaces(this.item) ? this.item.openPath(album) : 'opened';
   }
 
   destroy(): void {
@@ -43,6 +52,10 @@ export class GenericContainer extends SectionFrameBase {
 
   protected shownStack(): CardStack {
     return this.innerStack;
+  }
+
+  protected currentPlace(): Place | null {
+    return holdsPlaces(this.item) ? this.item.currentPlace() : null;
   }
 
   /** Phone: the item steps back one level first (the gallery's levels). */

@@ -61,6 +61,7 @@ export class Home implements Card {
   private languagePanel: HTMLElement | null = null;
   /** A menu tap whose section is still on its way (its chunk loading under the mask). */
   private opening = false;
+  private readonly languageListeners: Array<(lang: LanguageCode) => void> = [];
 
   constructor() {
     installBackKey();
@@ -102,6 +103,12 @@ export class Home implements Card {
 
   destroy(): void {
     this.element.remove();
+  }
+
+  /** Calls the listener with the language once the menu shows: at once, or once the person chose. */
+  whenLanguageChosen(listener: (lang: LanguageCode) => void): void {
+    if (this.isCreated && this.lingua) listener(this.lingua);
+    else this.languageListeners.push(listener);
   }
 
   private buildLanguagePanel(): void {
@@ -149,6 +156,7 @@ export class Home implements Card {
     this.buildMenu();
     // The flag that had the focus is gone; the menu's first button takes it.
     this.box.querySelector<HTMLElement>('.menu-button')?.focus();
+    for (const listener of this.languageListeners.splice(0)) listener(lang);
   }
 
   /** The menu, once the language is set: the home card's context is then complete. */
@@ -159,7 +167,7 @@ export class Home implements Card {
       const button = createButton({
         text: label(context.lang, row.label),
         styleClass: `menu-button ${row.style}${suffix}`,
-        onTap: () => this.openSection(row, context),
+        onTap: () => void this.openSection(row, context),
       });
       button.setAttribute('elementtiming', HOME_MENU_TIMING);
       return button;
@@ -170,15 +178,17 @@ export class Home implements Card {
   }
 
   /**
-   * One section at a time: besides the lock, a tap does nothing while another opening is on its way
-   * or once a section covers the home card, so that a double tap on "Festival" or "Info" (which take
-   * no lock) cannot stack a second section behind the first.
+   * A menu button's opening, which an opened address takes too; settles with the section once it
+   * shows, null when none opened. One section at a time: besides the lock, a tap does nothing while
+   * another opening is on its way or once a section covers the home card, so that a double tap on
+   * "Festival" or "Info" (which take no lock) cannot stack a second section behind the first.
    */
-  private openSection(row: MenuRow, { layout, lang }: ScreenContext): void {
-    if (!appState.lock || this.opening || rootView().rootStack.activeCard !== this) return;
+  openSection(row: MenuRow, { layout, lang }: ScreenContext = screenContext()): Promise<Card | null> {
+    if (!appState.lock || this.opening || rootView().rootStack.activeCard !== this)
+      return Promise.resolve(null);
     if (row.needsConfirmedConnection && !connectionConfirmed()) {
       showConnectionAlert(lang);
-      return;
+      return Promise.resolve(null);
     }
     screenMask.show(FIXED_TEXTS.loading);
     if (row.takesLock) appState.lock = false;
@@ -186,29 +196,27 @@ export class Home implements Card {
     this.opening = true;
     // The mask covers a first opening whose chunk is still on its way. Another section's chunk may
     // have brought the frame already, so every screen the opening builds must be there.
-    if (screensToBuild(section).every(hasScreen)) this.addSection(section);
-    else
-      loadSection(row.section).then(
-        () => this.addSection(section),
-        () => this.abandonOpening(),
-      );
+    if (screensToBuild(section).every(hasScreen)) return Promise.resolve(this.addSection(section));
+    return loadSection(row.section).then(
+      () => this.addSection(section),
+      () => this.abandonOpening(),
+    );
   }
 
-  private addSection({ type, options }: SectionToOpen): void {
+  private addSection({ type, options }: SectionToOpen): Card | null {
     this.opening = false;
     const section = buildScreen(type, options);
-    if (!section) {
-      this.abandonOpening();
-      return;
-    }
+    if (!section) return this.abandonOpening();
     showSection(section);
     platform().lifecycle.claimBackKey();
+    return section;
   }
 
   /** Nothing was built, so nothing would ever lift the mask or give the lock back. */
-  private abandonOpening(): void {
+  private abandonOpening(): null {
     this.opening = false;
     screenMask.hide();
     appState.lock = true;
+    return null;
   }
 }

@@ -74,7 +74,7 @@ describe('info list', () => {
     expect(opened(frame)).toBeNull();
     platform.connection.current = 'wifi';
     tap(name);
-    expect(opened(frame)?.element.classList).toContain(className);
+    expect(opened(frame)?.element.querySelector(`.${className}`)).not.toBeNull();
   });
 
   it.each([

@@ -14,6 +14,7 @@ export class ListContainer extends ListFrame {
     super(options.name, options.title);
     const list = this.buildList();
     if (list) this.innerStack.add(list);
+    this.showCurrentPlace();
   }
 
   /** Discards the entry's card, with the title-bar button it brought, and restores the title. */

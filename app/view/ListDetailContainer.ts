@@ -17,6 +17,7 @@ export class ListDetailContainer extends ListFrame {
   constructor(options: ListDetailContainerOptions) {
     super(options.name, options.text);
     listWithDetailCard(this.innerStack, (detailCard) => this.buildList(detailCard));
+    this.showCurrentPlace();
   }
 
   /** Back to the list; the detail card keeps its last content. */

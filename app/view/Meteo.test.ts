@@ -34,6 +34,9 @@ function openMeteo(device = PHONE, lingua = 'EN') {
   return { ...app, list };
 }
 
+/** The forecast list itself, under the line that says when it came. */
+const forecast = (list: Card) => list.element.querySelector('.meteo') as HTMLElement;
+
 const weatherRequests = (urls: string[]) => urls.filter((url) => url.includes('/q7web/meteo'));
 
 /** Each row as the three rows of its table, cell by cell; the icon cell as its picture path. */
@@ -124,14 +127,14 @@ describe('weather rows', () => {
     await settle();
     (list.element.querySelector('.meteo-row') as HTMLElement).click();
     expect(list.element.querySelector('.selected, [aria-current]')).toBeNull();
-    expect(list.element.querySelector('button')).toBeNull();
+    expect(list.element.querySelector('.meteo button')).toBeNull();
   });
 
   it('take the descriptor look: the style variant and full width; the tablet its own class', () => {
-    expect(openMeteo(PHONE).list.element.className).toBe('list meteo meteo-phone ui-meteo');
-    const { list } = openMeteo(TABLET);
-    expect(list.element.classList).toContain('meteo-tablet');
-    expect(list.element.style.width).toBe('100%');
+    expect(forecast(openMeteo(PHONE).list).className).toBe('list meteo meteo-phone ui-meteo');
+    const tablet = forecast(openMeteo(TABLET).list);
+    expect(tablet.classList).toContain('meteo-tablet');
+    expect(tablet.style.width).toBe('100%');
   });
 
   it('from a reply that comes after the list is gone change nothing', async () => {

@@ -6,6 +6,7 @@ import { screenContext } from '../navigation/screenContext';
 import { systemFor, weather } from '../service/contentService';
 import { el, type ShownText, textElement } from '../ui/dom';
 import type { Card } from '../ui/widget';
+import { AskedContent } from './askedContent';
 import { applyDescriptorLook } from './descriptorStyle';
 
 /** The list holds one page of the forecast. */
@@ -35,39 +36,42 @@ export type MeteoOptions = DescribedOptions<'meteo'>;
 
 /**
  * The weather forecast: one request as the list is built, its records in reply order, each a small
- * table of icon and day, labels, values. Nothing is stored; a failed request leaves the list empty.
- * Rows take no selection and do nothing on a tap. The tablet's row tables are wider and their text
- * larger (theme, by the layout's class).
+ * table of icon and day, labels, values. Nothing is stored; a refresh asks again (AskedContent), and a
+ * list that ends empty says why. Rows take no selection and do nothing on a tap. The tablet's row
+ * tables are wider and their text larger (theme, by the layout's class).
  */
 export class Meteo implements Card {
   readonly element: HTMLElement;
-  private readonly rows = el('ul', { className: 'list-body' });
-  private destroyed = false;
+  private readonly content: AskedContent<MeteoRecord>;
 
   constructor(options: MeteoOptions) {
     const { layout, lang } = screenContext();
-    this.element = el(
+    const rows = el('ul', { className: 'list-body' });
+    const list = el(
       'div',
       {
         className: `list meteo meteo-${layout}`,
         attrs: { role: 'region', 'aria-label': LIST_NAME[lang], tabindex: '0' },
       },
-      this.rows,
+      rows,
     );
-    applyDescriptorLook(this.element, options);
-    if (options.width) this.element.style.width = options.width;
-    weather(lang, systemFor('weather', layout) ?? '').then(
+    applyDescriptorLook(list, options);
+    if (options.width) list.style.width = options.width;
+    this.content = new AskedContent(
+      lang,
+      list,
+      () => weather(lang, systemFor('weather', layout) ?? ''),
       (records) => {
-        if (!this.destroyed)
-          this.rows.replaceChildren(...records.slice(0, WEATHER_PAGE_SIZE).map(forecastRow));
+        const page = records.slice(0, WEATHER_PAGE_SIZE);
+        rows.replaceChildren(...page.map(forecastRow));
+        return page.length;
       },
-      () => undefined,
     );
+    this.element = this.content.element;
   }
 
   destroy(): void {
-    this.destroyed = true;
-    this.element.remove();
+    this.content.destroy();
   }
 }
 

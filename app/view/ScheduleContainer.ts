@@ -1,5 +1,6 @@
 import type { LanguageCode } from '../config/languages';
 import { label } from '../config/texts';
+import { MY_EVENTS, type Place, type ScheduleTab as ScheduleTabTag } from '../navigation/address';
 import { platform } from '../platform/current';
 import { CardStack } from '../ui/CardStack';
 import { TabPanel } from '../ui/TabPanel';
@@ -8,12 +9,13 @@ import { DetailPanel } from './DetailPanel';
 import { listWithDetailCard } from './detailCard';
 import { ScheduleAdditions, type SearchableTab } from './myEvents/ScheduleAdditions';
 import type { SearchableList } from './myEvents/SearchableList';
+import type { PlaceOutcome } from './openedPlace';
 import { SectionFrameBase } from './sectionFrame';
 
 interface ScheduleTab {
   title: (lang: LanguageCode) => string;
   iconClass: string;
-  tag: string;
+  tag: ScheduleTabTag;
   color: string;
   load: boolean;
 }
@@ -57,6 +59,7 @@ export class ScheduleContainer extends SectionFrameBase {
       shownTab: () => this.tabs[this.selectedTab] ?? null,
       buildList: (options) => this.buildList(options),
       buildDetailPanel: () => this.buildDetailPanel(),
+      shownChanged: () => this.showCurrentPlace(),
     });
     this.tabPanel = new TabPanel({
       id: 'tabSchedule',
@@ -70,10 +73,21 @@ export class ScheduleContainer extends SectionFrameBase {
     });
     this.element.append(this.tabPanel.element);
     this.prepareNextTabWhenIdle();
+    this.showCurrentPlace();
   }
 
   get selectedTab(): number {
     return this.tabPanel.selectedIndex;
+  }
+
+  /** Selects the tab of the place, then opens its event, as taps would; My events opens over the first tab. */
+  async openPlace(place: Place): Promise<PlaceOutcome> {
+    if (place.screen !== 'schedule') return 'opened';
+    if (place.tab === MY_EVENTS) return this.additions.openMyEvents(place.event);
+    const index = SCHEDULE_TABS.findIndex((tab) => tab.tag === place.tab);
+    this.tabPanel.select(index);
+    const list = this.tabs[index]?.list;
+    return place.event !== null && list ? list.openItem(place.event) : 'opened';
   }
 
   destroy(): void {
@@ -92,13 +106,15 @@ export class ScheduleContainer extends SectionFrameBase {
     return new DetailPanel({ background: '#ffffff' });
   }
 
-  /** Opens My events on the shown tab, and in it the starred event's detail. */
-  openStarredEvent(uuid: string): void {
-    this.additions.openStarredEvent(uuid);
-  }
-
   protected shownStack(): CardStack | null {
     return this.tabs[this.selectedTab]?.stack ?? null;
+  }
+
+  protected currentPlace(): Place {
+    const shown = this.tabs[this.selectedTab];
+    const tab =
+      shown && this.additions.showsMyEvents(shown.stack) ? MY_EVENTS : SCHEDULE_TABS[this.selectedTab]?.tag;
+    return { screen: 'schedule', tab: tab ?? '', event: null };
   }
 
   protected override stepBack(stack: CardStack): void {
@@ -107,11 +123,12 @@ export class ScheduleContainer extends SectionFrameBase {
 
   private buildTab(index: number, tab: ScheduleTab): BuiltTab {
     const stack = new CardStack({ className: 'tab-stack' });
+    const itemPlace = (event: string): Place => ({ screen: 'schedule', tab: tab.tag, event });
     const listCard: SearchableList = listWithDetailCard(
       stack,
       (detailCard) =>
         this.additions.listCard(
-          this.buildList({ tag: tab.tag, color: tab.color, load: tab.load, detailCard }),
+          this.buildList({ tag: tab.tag, color: tab.color, load: tab.load, detailCard, itemPlace }),
         ),
       this.buildDetailPanel(),
     );
@@ -138,5 +155,6 @@ export class ScheduleContainer extends SectionFrameBase {
     leftTab.stack.showReversed(0);
     leftTab.list.clearSelection();
     this.additions.tabLeft(leftTab);
+    this.showCurrentPlace();
   }
 }

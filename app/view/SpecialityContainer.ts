@@ -1,5 +1,6 @@
 import type { LanguageCode } from '../config/languages';
 import { label, labelFor } from '../config/texts';
+import type { Discipline, ListTab, Place } from '../navigation/address';
 import type { Layout } from '../platform/device/definitions';
 import { appState } from '../state/appState';
 import { connectionPresent } from '../state/connection';
@@ -12,9 +13,10 @@ import { showConnectionAlert } from './connectionAlert';
 import { listWithDetailCard } from './detailCard';
 import type { FeedListOptions } from './feedList';
 import { News } from './News';
+import { opensItem, type PlaceOutcome } from './openedPlace';
 import { Photogallery } from './Photogallery';
 import { Result } from './Result';
-import { SectionFrameBase } from './sectionFrame';
+import { holdsPlaces, SectionFrameBase } from './sectionFrame';
 import { CalendarTablet } from './tablet/CalendarTablet';
 import { NewsTablet } from './tablet/NewsTablet';
 import { PhotogalleryTablet } from './tablet/PhotogalleryTablet';
@@ -33,6 +35,8 @@ interface TabContent extends Card {
 interface SpecialityTab {
   title: (lang: LanguageCode) => string;
   iconClass: string;
+  /** The tab's name in the screen's addresses. */
+  tab: ListTab | 'photo';
   /** Tags whose screen has no such tab. */
   absentFor: readonly string[];
   /**
@@ -49,6 +53,7 @@ export const SPECIALITY_TABS: readonly SpecialityTab[] = [
   {
     title: () => 'News',
     iconClass: 'f_news',
+    tab: 'news',
     absentFor: [],
     content: {
       list: { phone: (options) => new News(options), tablet: (options) => new NewsTablet(options) },
@@ -57,6 +62,7 @@ export const SPECIALITY_TABS: readonly SpecialityTab[] = [
   {
     title: (lang) => label(lang, 'specialityCalendarLabel'),
     iconClass: 'calendar2',
+    tab: 'calendar',
     absentFor: [],
     // No colour: the event titles keep the default text colour.
     content: {
@@ -69,6 +75,7 @@ export const SPECIALITY_TABS: readonly SpecialityTab[] = [
   {
     title: (lang) => label(lang, 'specialityResultLabel'),
     iconClass: 'f_res',
+    tab: 'results',
     absentFor: ['EventiCollaterali'],
     content: {
       list: {
@@ -80,6 +87,7 @@ export const SPECIALITY_TABS: readonly SpecialityTab[] = [
   {
     title: (lang) => label(lang, 'specialityPhotogalleryLabel'),
     iconClass: 'f_photo',
+    tab: 'photo',
     absentFor: [],
     content: {
       gallery: {
@@ -112,16 +120,18 @@ interface BuiltTab {
  * from any tab on its first card, whatever the gallery shows.
  */
 export class SpecialityContainer extends SectionFrameBase {
+  private readonly tag: Discipline;
   private readonly tabs: BuiltTab[];
   private readonly tabPanel: TabPanel;
 
   constructor({ tag }: SpecialityOptions) {
     super('speciality', { title: (lang) => labelFor(lang, `home${tag}Label`) ?? '', style: tag });
     const { layout, lang } = this.context;
+    this.tag = tag as Discipline;
     this.element.classList.add(`speciality-${layout}`);
     this.titleBar.addRight(tagIcon(tag));
     const rows = SPECIALITY_TABS.filter((row) => !row.absentFor.includes(tag));
-    this.tabs = rows.map((row) => buildTab(row, tag, layout));
+    this.tabs = rows.map((row) => buildTab(row, this.tag, layout));
     this.tabPanel = new TabPanel({
       id: `tabSpeciality${tag}`,
       styleClass: tag,
@@ -133,10 +143,27 @@ export class SpecialityContainer extends SectionFrameBase {
       onTabChange: (selected, left) => this.tabChanged(selected, left),
     });
     this.element.append(this.tabPanel.element);
+    this.showCurrentPlace();
   }
 
   get selectedTab(): number {
     return this.tabPanel.selectedIndex;
+  }
+
+  /**
+   * Selects the tab of the place, then opens its item or album, as taps would. Offline the Photo tab
+   * stays refused, as a tap is, but with no alert: the first tab stays, and the line says why.
+   */
+  async openPlace(place: Place): Promise<PlaceOutcome> {
+    if (place.screen !== 'discipline') return 'opened';
+    const index = this.tabs.findIndex(({ row }) => row.tab === place.tab);
+    const content = this.tabs[index]?.content ?? null;
+    if (holdsPlaces(content) && !connectionPresent()) return 'offline';
+    this.tabPanel.select(index);
+    if ('item' in place && place.item !== null && opensItem(content)) return content.openItem(place.item);
+    if ('album' in place && place.album !== null && holdsPlaces(content))
+      return content.openPath(place.album);
+    return 'opened';
   }
 
   destroy(): void {
@@ -146,6 +173,13 @@ export class SpecialityContainer extends SectionFrameBase {
 
   protected shownStack(): CardStack | null {
     return this.tabs[this.selectedTab]?.stack ?? null;
+  }
+
+  protected currentPlace(): Place | null {
+    const shown = this.tabs[this.selectedTab];
+    if (!shown) return null;
+    if (holdsPlaces(shown.content)) return shown.content.currentPlace();
+    return { screen: 'discipline', tag: this.tag, tab: shown.row.tab as ListTab, item: null };
   }
 
   private tabChanged(selected: number, left: number): void {
@@ -162,21 +196,24 @@ export class SpecialityContainer extends SectionFrameBase {
     selectedTab.content.reload();
     leftTab.stack?.showReversed(0);
     leftTab.content.clearSelection?.();
+    this.showCurrentPlace();
   }
 }
 
 /** Lists sit first in a card stack; on the phone a white detail panel is the second card. */
-function buildTab(row: SpecialityTab, tag: string, layout: Layout): BuiltTab {
+function buildTab(row: SpecialityTab, tag: Discipline, layout: Layout): BuiltTab {
   if ('gallery' in row.content)
     return { row, isGallery: true, content: row.content.gallery[layout](tag), stack: null };
   const build = row.content.list[layout];
   const stack = new CardStack({ className: 'tab-stack' });
+  const tab = row.tab as ListTab;
+  const itemPlace = (item: string): Place => ({ screen: 'discipline', tag, tab, item });
   if (layout === 'tablet') {
-    const content = build({ tag });
+    const content = build({ tag, itemPlace });
     stack.add(content);
     return { row, isGallery: false, content, stack };
   }
-  const content = listWithDetailCard(stack, (detailCard) => build({ tag, detailCard }));
+  const content = listWithDetailCard(stack, (detailCard) => build({ tag, detailCard, itemPlace }));
   return { row, isGallery: false, content, stack };
 }
 

@@ -23,6 +23,9 @@ function openWebcam(device = PHONE, options: WebcamOptions = OPTIONS, lingua = '
   return { ...app, screen };
 }
 
+/** The carousel's box, under the line that says when the webcams came. */
+const carouselBox = (screen: Card) => screen.element.querySelector('.webcam') as HTMLElement;
+
 const webcamRequests = (urls: string[]) => urls.filter((url) => url.includes('/q7web/webcam'));
 
 /** Each page as its label, its picture (address shown, or waiting) and its caption lines. */
@@ -98,15 +101,15 @@ describe.each([
 
 describe('webcam descriptor', () => {
   it('gives the full height; "whidth" has no effect', () => {
-    const { screen } = openWebcam();
-    expect(screen.element.style.height).toBe('100%');
-    expect(screen.element.style.width).toBe('');
+    const webcam = carouselBox(openWebcam().screen);
+    expect(webcam.style.height).toBe('100%');
+    expect(webcam.style.width).toBe('');
   });
 
   it('makes the Italian tablet transparent, the English one keeps its background', () => {
     const italian = openWebcam(TABLET, { ...OPTIONS, style: { 'background-color': 'transparent' } }, 'IT');
-    expect(italian.screen.element.style.backgroundColor).toBe('transparent');
-    expect(openWebcam(TABLET, OPTIONS).screen.element.style.backgroundColor).toBe('');
+    expect(carouselBox(italian.screen).style.backgroundColor).toBe('transparent');
+    expect(carouselBox(openWebcam(TABLET, OPTIONS).screen).style.backgroundColor).toBe('');
   });
 });
 

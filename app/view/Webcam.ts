@@ -7,6 +7,7 @@ import { webAddress } from '../service/imageAddresses';
 import { Carousel } from '../ui/Carousel';
 import { el } from '../ui/dom';
 import type { Card } from '../ui/widget';
+import { AskedContent } from './askedContent';
 import { applyDescriptorLook } from './descriptorStyle';
 
 /** A webcam's picture address: only an http or https address is loaded. */
@@ -19,7 +20,7 @@ export type WebcamOptions = DescribedOptions<'webcam'>;
 
 /**
  * The webcams: one request as the carousel is built, one page per record in reply order, the first
- * shown. A failed request leaves the carousel empty.
+ * shown. Nothing is stored; a refresh asks again (AskedContent), and a carousel that ends empty says why.
  */
 export class Webcam implements Card {
   readonly element: HTMLElement;
@@ -31,18 +32,20 @@ export class Webcam implements Card {
     words: carouselWords(this.context.lang),
     pageDots: true,
   });
-  private destroyed = false;
+  private readonly content: AskedContent<WebcamRecord>;
 
   constructor(options: WebcamOptions) {
-    this.element = el('div', { className: 'webcam' }, this.carousel.element);
-    applyDescriptorLook(this.element, options);
-    if (options.height) this.element.style.height = options.height;
-    webcams(this.context.lang, systemFor('webcams', this.context.layout) ?? '').then(
-      (records) => {
-        if (!this.destroyed) this.fill(records);
-      },
-      () => undefined,
+    const { lang, layout } = this.context;
+    const webcam = el('div', { className: 'webcam' }, this.carousel.element);
+    applyDescriptorLook(webcam, options);
+    if (options.height) webcam.style.height = options.height;
+    this.content = new AskedContent(
+      lang,
+      webcam,
+      () => webcams(lang, systemFor('webcams', layout) ?? ''),
+      (records) => this.fill(records),
     );
+    this.element = this.content.element;
   }
 
   shown(): void {
@@ -50,14 +53,15 @@ export class Webcam implements Card {
   }
 
   destroy(): void {
-    this.destroyed = true;
+    this.content.destroy();
     this.carousel.destroy();
-    this.element.remove();
   }
 
-  private fill(records: readonly WebcamRecord[]): void {
+  private fill(records: readonly WebcamRecord[]): number {
+    this.carousel.clear();
     for (const record of records) this.carousel.addPage(webcamPage(record), String(field(record, 'name')));
     this.carousel.showFirst();
+    return records.length;
   }
 }
 

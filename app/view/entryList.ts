@@ -1,8 +1,11 @@
 import { shownText } from '../config/texts';
 import type { ContentEntry, ScreenDescriptor } from '../model/contentEntries';
+import type { Place } from '../navigation/address';
+import { entryByKey, entryKey } from '../navigation/entryKey';
 import { buildDescribedScreen } from '../navigation/registry';
 import { resetRightPanel, showInRightPanel } from '../navigation/rootView';
 import { screenContext } from '../navigation/screenContext';
+import { showPlace } from '../navigation/shownPlace';
 import { platform } from '../platform/current';
 import type { Layout } from '../platform/device/definitions';
 import { connectionConfirmed } from '../state/connection';
@@ -11,6 +14,7 @@ import { el, textElement } from '../ui/dom';
 import { ListView } from '../ui/ListView';
 import type { Card } from '../ui/widget';
 import { showConnectionAlert } from './connectionAlert';
+import type { OpensItem, PlaceOutcome } from './openedPlace';
 import type { SectionFrame } from './sectionFrame';
 
 /**
@@ -34,7 +38,11 @@ import type { SectionFrame } from './sectionFrame';
  *    list, the frame and the right panel stay as they were.
  * 4. `present` builds the descriptor's screen (the descriptor is handed whole as its options);
  *    a type the registry does not hold opens nothing.
- * 5. The frame's title becomes the entry's `name`; then `afterOpen`.
+ * 5. The frame's title becomes the entry's `name`; then `afterOpen`; the entry's place becomes the
+ *    app's address.
+ *
+ * `openItem(key)` opens the entry an address names by its key (entryKey.ts) once the file is read,
+ * as a tap does; where the tap would raise the connection alert, it says the entry could not open.
  *
  * Rows take no selected state: a refused tap must leave the list as it was.
  */
@@ -51,13 +59,18 @@ export interface EntryListSetup {
 export interface EntryListOptions {
   /** The `ListContainer` around the list: its inner card stack and title bar. */
   readonly frame?: SectionFrame;
+  /** The place of an entry, by its key. */
+  readonly itemPlace?: (key: string) => Place;
 }
 
-export abstract class EntryList implements Card {
+export abstract class EntryList implements Card, OpensItem {
   readonly element: HTMLElement;
   protected readonly context = screenContext();
   protected readonly frame: SectionFrame | null;
   private readonly list: ListView<ContentEntry>;
+  private readonly itemPlace: ((key: string) => Place) | null;
+  /** The entries of the file, once read; empty when it could not be. */
+  private readonly entries: Promise<readonly ContentEntry[]>;
   private destroyed = false;
 
   protected constructor(
@@ -65,6 +78,7 @@ export abstract class EntryList implements Card {
     private readonly setup: EntryListSetup,
   ) {
     this.frame = options.frame ?? null;
+    this.itemPlace = options.itemPlace ?? null;
     this.list = new ListView<ContentEntry>({
       className: `entry-list ${setup.className}`,
       renderItem: entryRow,
@@ -72,7 +86,16 @@ export abstract class EntryList implements Card {
       disableSelection: true,
     });
     this.element = this.list.element;
-    void this.load();
+    this.entries = this.load();
+  }
+
+  async openItem(key: string): Promise<PlaceOutcome> {
+    const entry = entryByKey(await this.entries, key);
+    if (!entry) return 'gone';
+    if (this.destroyed) return 'opened';
+    if (this.needsConnection(entry) && !connectionConfirmed()) return 'offline';
+    this.open(entry);
+    return 'opened';
   }
 
   destroy(): void {
@@ -100,14 +123,15 @@ export abstract class EntryList implements Card {
     return screen;
   }
 
-  private async load(): Promise<void> {
+  private async load(): Promise<readonly ContentEntry[]> {
     let entries: ContentEntry[];
     try {
       entries = await readContentFile(this.context.lang, this.setup.fileName[this.context.layout]);
     } catch {
-      return; // a missing or broken file leaves the list empty
+      return []; // a missing or broken file leaves the list empty
     }
     if (!this.destroyed) this.list.setRecords(entries);
+    return entries;
   }
 
   private open(entry: ContentEntry): void {
@@ -125,6 +149,8 @@ export abstract class EntryList implements Card {
     if (!screen) return;
     this.frame?.setTitle(shownText(entry.name));
     this.afterOpen(entry, screen);
+    const key = entryKey(entry);
+    if (key !== null && this.itemPlace) showPlace(this.itemPlace(key));
   }
 }
 

@@ -24,10 +24,16 @@ function pixels(value: number): string {
 }
 
 /**
- * One carousel page: a panel A high with the photo's image box centred in it, and the caption below.
- * The picture waits in `data-src` until the carousel shows the page or a neighbour.
+ * One carousel page: a panel A high with the photo's image box centred in it, and the caption below,
+ * followed by the photo's "Share" when it has one. The picture waits in `data-src` until the
+ * carousel shows the page or a neighbour.
  */
-export function photoPage(photo: PhotoRecord, place: PagePlace, box: PhotoBox): HTMLElement {
+export function photoPage(
+  photo: PhotoRecord,
+  place: PagePlace,
+  box: PhotoBox,
+  share: HTMLElement | null = null,
+): HTMLElement {
   const picture = el('img', {
     className: 'photo-picture',
     attrs: { 'data-src': photoImageAddress(photo), alt: String(field(photo, 'LABEL1')) },
@@ -37,5 +43,5 @@ export function photoPage(photo: PhotoRecord, place: PagePlace, box: PhotoBox): 
   imageBox.style.height = pixels(box.height);
   const panel = el('div', { className: 'photo-panel' }, imageBox);
   panel.style.height = pixels(box.panelHeight);
-  return el('div', { className: 'photo-page' }, panel, captionNode(photo, place));
+  return el('div', { className: 'photo-page' }, panel, captionNode(photo, place), share);
 }

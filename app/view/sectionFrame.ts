@@ -1,13 +1,16 @@
 import type { LanguageCode } from '../config/languages';
 import { readerLabel } from '../config/texts';
+import type { AlbumPlace, Place } from '../navigation/address';
 import { returnHome } from '../navigation/returnHome';
 import { type ScreenContext, screenContext, styleSuffix } from '../navigation/screenContext';
+import { showPlace, tellWhy } from '../navigation/shownPlace';
 import { createButton } from '../ui/button';
 import type { CardStack } from '../ui/CardStack';
 import { el, type ShownText } from '../ui/dom';
 import { screenMask } from '../ui/mask';
 import { TitleBar } from '../ui/TitleBar';
 import type { Card } from '../ui/widget';
+import type { PlaceOutcome } from './openedPlace';
 
 /**
  * What a section frame offers to the list inside it: the inner card stack (the list is its first
@@ -34,6 +37,16 @@ export interface StepsBack extends Card {
   stepBack(): boolean;
 }
 
+/** A card with places of its own, which the screen around it shows and opens (the gallery's albums). */
+export interface HoldsPlaces extends Card {
+  currentPlace(): Place;
+  openPath(album: AlbumPlace): Promise<PlaceOutcome>;
+}
+
+export function holdsPlaces(card: Card | null): card is HoldsPlaces {
+  return typeof (card as Partial<HoldsPlaces> | null)?.openPath === 'function';
+}
+
 export function ownsTitleButton(card: Card | null): card is OwnsTitleButton {
   return typeof (card as Partial<OwnsTitleButton> | null)?.titleButton === 'string';
 }
@@ -55,6 +68,10 @@ export interface SectionTitle {
  * the back rule. Back lifts the load mask, then on the first card of the inner card stack shown
  * returns home, else steps back in that stack. A section supplies its content below the title bar
  * and its exceptions through the hooks.
+ *
+ * A section keeps the app's address on the screen it shows (`currentPlace`, shown once built and
+ * after each step back), and opens the place that an address names (`openPlace`) as the person's
+ * taps would; where it cannot, it says why in a quiet line under its title bar.
  */
 export abstract class SectionFrameBase implements Card {
   readonly element: HTMLElement;
@@ -81,6 +98,22 @@ export abstract class SectionFrameBase implements Card {
 
   abstract destroy(): void;
 
+  /** Opens the place inside the section (a tab, an item), as taps would: the place is one of this section's. */
+  abstract openPlace(place: Place): Promise<PlaceOutcome>;
+
+  /** Says why the screen shown is not the one an address named, under the title bar. */
+  showQuietLine(text: string): void {
+    tellWhy(this.element, this.titleBar.element.nextSibling, text);
+  }
+
+  /** Where the person is in the section, for its address: the tab, the level shown; null for none. */
+  protected abstract currentPlace(): Place | null;
+
+  protected showCurrentPlace(): void {
+    const place = this.currentPlace();
+    if (place) showPlace(place);
+  }
+
   /** The inner card stack on screen; null when the section shows a card of no stack (the gallery tab). */
   protected abstract shownStack(): CardStack | null;
 
@@ -101,9 +134,14 @@ export abstract class SectionFrameBase implements Card {
 
   private backPressed(): void {
     screenMask.hide();
-    if (this.stepBackInside()) return;
     const stack = this.shownStack();
-    if (!stack || stack.activeIndex <= 0) this.goHome();
-    else this.stepBack(stack);
+    if (this.stepBackInside()) {
+      this.showCurrentPlace();
+    } else if (!stack || stack.activeIndex <= 0) {
+      this.goHome();
+    } else {
+      this.stepBack(stack);
+      this.showCurrentPlace();
+    }
   }
 }

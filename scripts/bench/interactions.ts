@@ -8,7 +8,8 @@
 import { readFile } from 'node:fs/promises';
 import type { Browser, Page } from 'playwright-core';
 import { myEventsText } from '../../app/config/myEventsTexts';
-import { label, photoPageName, statusText } from '../../app/config/texts';
+import { statusText } from '../../app/config/statusTexts';
+import { label, photoPageName } from '../../app/config/texts';
 import {
   describeTime,
   type EventEntry,

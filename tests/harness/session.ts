@@ -51,7 +51,7 @@ async function closeWithin(what: string, close: () => Promise<unknown>): Promise
 export interface AppOptions extends OpenOptions {
   /** Which of the file's dev servers serves the app: without a map key unless asked. */
   variant?: AppVariant;
-  /** An app served elsewhere, e.g. a build: scheme and host. */
+  /** Where the page opens: an app served elsewhere (a build), or an address in the app; scheme and host at least. */
   url?: string;
 }
 

@@ -75,6 +75,15 @@ describe('showing the address of the screen', () => {
 });
 
 describe('stepping through history', () => {
+  it('a Back that closed a dialog, whose entry the app claims again, keeps the address of the screen', async () => {
+    const { win, lifecycle, seen } = inSection();
+    lifecycle.replaceAddress('#/EN/venues/map');
+    await fragmentMoved(win, () => win.history.back());
+    expect(seen.backKeys).toBe(1);
+    lifecycle.claimBackKey();
+    expect([win.location.hash, win.history.length]).toEqual(['#/EN/venues/map', 2]);
+  });
+
   it('Forward onto the back-key entry runs nothing, opens nothing and keeps the home address', async () => {
     const { win, lifecycle, seen } = inSection();
     await fragmentMoved(win, () => win.history.back());

@@ -43,7 +43,9 @@ export class BrowserLifecycle implements Lifecycle {
   claimBackKey(): void {
     // An entry left behind by a section's own back button or a dialog's own button is reused, never stacked.
     if (this.onBackEntry()) return;
-    this.win.history.pushState(BACK_ENTRY, '');
+    // With the screen's own address: a Back that only closed a dialog stepped onto the entry below,
+    // which may show another.
+    this.win.history.pushState(BACK_ENTRY, '', this.shownAddress ?? undefined);
     this.backEntryShown = true;
   }
 

@@ -1,10 +1,12 @@
 import type { LanguageCode } from '../../config/languages';
 import { myEventsText } from '../../config/myEventsTexts';
+import { MY_EVENTS, type Place } from '../../navigation/address';
 import type { CardStack } from '../../ui/CardStack';
 import { el } from '../../ui/dom';
 import type { TitleBar } from '../../ui/TitleBar';
 import type { Calendar, CalendarOptions } from '../Calendar';
 import type { DetailPanel } from '../DetailPanel';
+import type { PlaceOutcome } from '../openedPlace';
 import { MyEvents } from './MyEvents';
 import { SearchableList } from './SearchableList';
 
@@ -23,6 +25,8 @@ export interface ScheduleScreen {
   /** A list of the screen's layout: the tablet's puts its details in the right panel. */
   buildList(options: CalendarOptions): Calendar;
   buildDetailPanel(): DetailPanel;
+  /** Told when the additions changed the card the tab shows, so that the address follows. */
+  shownChanged(): void;
 }
 
 interface MyEventsCards {
@@ -52,7 +56,7 @@ export class ScheduleAdditions {
     titleBar.addButton('search', this.searchButton);
     titleBar.addButton(
       'myEvents',
-      titleButton(myEventsText(lang, 'myEvents'), 'my-events-icon', () => this.openMyEvents()),
+      titleButton(myEventsText(lang, 'myEvents'), 'my-events-icon', () => this.showMyEvents()),
     );
   }
 
@@ -61,9 +65,16 @@ export class ScheduleAdditions {
     return new SearchableList(list, this.lang, () => this.searchClosedByKey());
   }
 
-  /** Opens My events and in it the starred event's detail. */
-  openStarredEvent(uuid: string): void {
-    this.openMyEvents()?.list.openEvent(uuid);
+  /** Opens My events, and in it the detail of the starred event when one is named. */
+  async openMyEvents(event: string | null): Promise<PlaceOutcome> {
+    const card = this.showMyEvents();
+    return card && event !== null ? card.list.openItem(event) : 'opened';
+  }
+
+  /** Whether the tab's stack shows My events itself (not one of its details). */
+  showsMyEvents(stack: CardStack): boolean {
+    const cards = this.myEvents.get(stack);
+    return cards !== undefined && stack.activeCard === cards.card;
   }
 
   /** Back from My events' detail on the phone goes to My events; true when it did. */
@@ -89,7 +100,10 @@ export class ScheduleAdditions {
       this.closeSearch(tab);
       return;
     }
-    if (!onList) tab.stack.showReversed(0);
+    if (!onList) {
+      tab.stack.showReversed(0);
+      this.screen.shownChanged();
+    }
     tab.listCard.open();
     this.searchButton.setAttribute('aria-expanded', 'true');
   }
@@ -104,7 +118,7 @@ export class ScheduleAdditions {
     this.searchButton.focus();
   }
 
-  private openMyEvents(): MyEvents | null {
+  private showMyEvents(): MyEvents | null {
     const tab = this.screen.shownTab();
     if (!tab) return null;
     this.closeSearch(tab);
@@ -113,12 +127,18 @@ export class ScheduleAdditions {
     const { stack } = tab;
     if (stack.activeIndex > stack.cards.indexOf(card)) stack.showReversed(card);
     else stack.show(card);
+    this.screen.shownChanged();
     return card;
   }
 
   private addMyEvents(stack: CardStack): MyEventsCards {
     const panel = this.screen.buildDetailPanel();
-    const list = this.screen.buildList({ color: MY_EVENTS_COLOUR, detailCard: { stack, panel } });
+    const list = this.screen.buildList({
+      color: MY_EVENTS_COLOUR,
+      detailCard: { stack, panel },
+      itemPlace: (event): Place => ({ screen: 'schedule', tab: MY_EVENTS, event }),
+      fromDevice: true,
+    });
     const cards = { card: new MyEvents(list, this.lang), panel };
     stack.add(cards.card);
     stack.add(panel);

@@ -46,8 +46,8 @@ function showReminder(reminder: Reminder, lang: LanguageCode): void {
     action: {
       text: myEventsText(lang, 'open'),
       onTap: () => {
-        import('./openEvent').then(
-          (chunk) => chunk.openStarredEvent(reminder.uuid),
+        import('./remindedEvent').then(
+          (chunk) => chunk.openRemindedEvent(reminder.uuid),
           () => undefined,
         );
       },

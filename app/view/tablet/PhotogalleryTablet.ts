@@ -2,7 +2,7 @@ import { carouselWords, FIXED_TEXTS } from '../../config/texts';
 import { type CollectionNode, field } from '../../model/records';
 import { rootView, showInRightPanel } from '../../navigation/rootView';
 import { Carousel } from '../../ui/Carousel';
-import { Photogallery } from '../Photogallery';
+import { type LevelCard, Photogallery } from '../Photogallery';
 
 /**
  * The tablet gallery: it only shows lists; an album's photos go to a new carousel in the right panel.
@@ -11,12 +11,13 @@ import { Photogallery } from '../Photogallery';
  * not even the mask, which may be another screen's by then.
  */
 export class PhotogalleryTablet extends Photogallery {
-  protected override showAlbum(album: CollectionNode): void {
+  protected override showAlbum(album: CollectionNode, opener: LevelCard): Promise<Carousel | null> {
     const mask = rootView().mask;
     mask.show(FIXED_TEXTS.pleaseWait);
-    this.requestPhotos(album).then(
+    const nodes = this.albumNodes(album, opener);
+    return this.requestPhotos(album).then(
       (photos) => {
-        if (this.destroyed) return;
+        if (this.destroyed) return null;
         const carousel = new Carousel({
           id: 'tbcarusel',
           className: 'tbcarusel',
@@ -24,10 +25,13 @@ export class PhotogalleryTablet extends Photogallery {
           words: carouselWords(this.context.lang),
         });
         showInRightPanel(carousel);
-        this.fillCarousel(carousel, photos);
+        this.showAlbumPlace(nodes, null);
+        this.fillCarousel(carousel, photos, nodes);
+        return carousel;
       },
       () => {
         if (!this.destroyed) mask.hide();
+        return null;
       },
     );
   }

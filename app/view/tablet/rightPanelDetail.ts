@@ -3,11 +3,15 @@ import type { Widget } from '../../ui/widget';
 import { DetailPanelTablet } from './DetailPanelTablet';
 
 /**
- * Shows the detail, with the item's controls above it when it has some, in the right panel: in a
- * new transparent tablet panel that replaces the last one.
+ * Shows the detail, with the actions on its item and its controls above it when it has some, in
+ * the right panel: in a new transparent tablet panel that replaces the last one.
  */
-export function showDetailInRightPanel(html: string, controls: Widget | null = null): void {
+export function showDetailInRightPanel(
+  html: string,
+  controls: Widget | null = null,
+  actions: readonly HTMLElement[] = [],
+): void {
   const panel = new DetailPanelTablet({ background: 'transparent' });
   showInRightPanel(panel);
-  panel.setContent(html, controls);
+  panel.setContent(html, controls, actions);
 }
