@@ -19,7 +19,7 @@ import {
 } from './eventTiming';
 import { ALBUM_SIZE, ALBUM_TITLE, serveAlbum } from './gallery';
 import { STORED_COPIES } from './pages';
-import { homeReadyAt, openPhonePage, type PhonePage } from './phone';
+import { holdsWithin, homeReadyAt, openPhonePage, type PhonePage } from './phone';
 import { seedStore } from './probe';
 import { SECTIONS } from './sections';
 import type { Row } from './table';
@@ -61,12 +61,7 @@ const notMeasured = (reason: string) => ({ notMeasured: reason });
 const failed = (reason: string) => ({ failed: reason });
 
 /** Waits for what an input brings; false when it did not come in time. */
-function brought(page: Page, check: string): Promise<boolean> {
-  return page
-    .waitForFunction(check, undefined, { timeout: BRINGS_TIMEOUT_MS, polling: 'raf' })
-    .then(() => true)
-    .catch(() => false);
-}
+const brought = (page: Page, check: string) => holdsWithin(page, check, BRINGS_TIMEOUT_MS);
 
 /**
  * Does the input, waits for what it brings, and gives the slowest interaction of the input, or the

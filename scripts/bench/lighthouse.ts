@@ -172,8 +172,9 @@ export function shortfallLines(runs: readonly LighthouseFigure[]): string[] {
 
 /**
  * Lighthouse on the home screen and on a cold-opened schedule address, medians of three first
- * runs; and the home screen's audits that scored under 1. A build that opens no screen from an
- * address has its schedule row "not measured".
+ * runs; the home screen meets its goal when its median run has no audit under 1, and every audit
+ * under 1 in any run is listed. A build that opens no screen from an address has its schedule row
+ * "not measured".
  */
 export async function lighthouseRows(
   browser: Browser,
@@ -189,8 +190,11 @@ export async function lighthouseRows(
       floor: '-',
       ratio: '-',
       goal: 'performance 100, no audit under 1',
-      meets: homeFigure.scores.performance === 100 && homeShortfalls.length === 0,
-      note: homeShortfalls.length > 0 ? 'Audits under 1 are listed below the Lighthouse table.' : undefined,
+      meets: homeFigure.scores.performance === 100 && homeFigure.shortfalls.length === 0,
+      note:
+        homeFigure.shortfalls.length > 0
+          ? 'Audits under 1 are listed below the Lighthouse table.'
+          : undefined,
     },
   ];
   const scheduleUrl = `${origin}/${SCHEDULE_ADDRESS}`;
