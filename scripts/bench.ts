@@ -14,6 +14,7 @@ import { build } from 'vite';
 import { adoptDotEnvSettings } from '../demo-service/env';
 import { type DemoService, startDemoService } from '../demo-service/server';
 import { launchChromium } from '../tests/harness/chromium';
+import { describeTime, medianRun } from './bench/eventTiming';
 import { ALBUM_SIZE, type AlbumFigure, albumRun } from './bench/gallery';
 import { interactionRow, interactionRuns } from './bench/interactions';
 import { lighthouseRows } from './bench/lighthouse';
@@ -105,11 +106,12 @@ async function scheduleRows(browser: Browser, origin: string): Promise<Row[]> {
     () => staticRowsRun(browser, origin),
     (app, floor, run) =>
       `schedule, run ${run}: first row ${milliseconds(app.firstRow.first)} (static page ${milliseconds(floor)}), ` +
-      `tab switch ${milliseconds(app.tabSwitch.last)}`,
+      `tab switch ${milliseconds(app.tabSwitch.last)}, back ${milliseconds(app.tabReturn.duration)}`,
   );
   const firstRow = median(runs.app.map((run) => run.firstRow.first));
   const floor = median(runs.floor);
   const tabSwitch = median(runs.app.map((run) => run.tabSwitch.last));
+  const tabReturn = medianRun(runs.app.map((run) => run.tabReturn));
   const handlerNote = (pick: (run: ScheduleRun) => number) => {
     const handler = median(runs.app.map(pick));
     return handler > 0
@@ -127,7 +129,15 @@ async function scheduleRows(browser: Browser, origin: string): Promise<Row[]> {
       note: handlerNote((run) => run.firstRow.handler),
     },
     {
-      path: `a cached tab switch to its ${ROW_COUNT} rows painted`,
+      path: `a cached tab switch back to a tab left (XC to All), its ${ROW_COUNT} rows painted`,
+      figure: describeTime(tabReturn),
+      floor: `${milliseconds(TWO_FRAMES_MS)} (two frames)`,
+      ratio: ratio(tabReturn.duration, TWO_FRAMES_MS),
+      goal: 'within two frames',
+      meets: tabReturn.duration <= TWO_FRAMES_MS,
+    },
+    {
+      path: `a first switch to a tab built while idle (All to XC), its ${ROW_COUNT} rows painted`,
       figure: milliseconds(tabSwitch),
       floor: `${milliseconds(TWO_FRAMES_MS)} (two frames)`,
       ratio: ratio(tabSwitch, TWO_FRAMES_MS),

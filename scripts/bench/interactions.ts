@@ -67,7 +67,7 @@ const brought = (page: Page, check: string) => holdsWithin(page, check, BRINGS_T
  * Does the input, waits for what it brings, and gives the slowest interaction of the input, or the
  * reason when what it should bring did not come.
  */
-async function timed(
+export async function timed(
   page: Page,
   input: () => Promise<void>,
   check: string,
