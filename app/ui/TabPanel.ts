@@ -15,6 +15,8 @@ export interface TabPanelOptions {
   tabs: readonly Tab[];
   /** Runs after the user selects another tab. */
   onTabChange?: (selected: number, left: number) => void;
+  /** Left tabs stay laid out out of sight instead of leaving the page, so that showing one is quick. */
+  keepsRendering?: boolean;
 }
 
 /** Keys that move between tabs, as in any tab bar: the selection follows the focus. */
@@ -69,7 +71,11 @@ export class TabPanel implements Widget {
     this.element = el(
       'div',
       { id: options.id, className: `tabpanel ${options.styleClass}` },
-      el('div', { className: 'tabpanel-cards' }, ...this.panels),
+      el(
+        'div',
+        { className: `tabpanel-cards${options.keepsRendering ? ' keeps-rendering' : ''}` },
+        ...this.panels,
+      ),
       el(
         'nav',
         { className: `tabbar ${options.styleClass}`, attrs: { role: 'tablist' } },
