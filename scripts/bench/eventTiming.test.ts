@@ -30,9 +30,9 @@ describe('the slowest interaction among the entries', () => {
   it.each<[string, EventEntry[], InteractionTime]>([
     ['nothing reported: every part under 16 ms', [], UNDER_REPORTED],
     [
-      "a tap's entries: its longest, split into its parts",
+      "a tap's entries: the longest, its handlers from the first entry's to the last one's",
       [entry(1, 'pointerdown', 100, 104, 106, 24), entry(1, 'click', 100, 110, 150, 72)],
-      { duration: 72, inputDelay: 10, handlers: 40, presentation: 22 },
+      { duration: 72, inputDelay: 4, handlers: 46, presentation: 22 },
     ],
     [
       'keys typed: the slowest key',

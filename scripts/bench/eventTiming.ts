@@ -28,28 +28,34 @@ export interface InteractionTime {
 
 export const UNDER_REPORTED: InteractionTime = { duration: 0, inputDelay: 0, handlers: 0, presentation: 0 };
 
-function timeOf(entry: EventEntry): InteractionTime {
+/**
+ * An interaction's time from its entries (a tap's pointerdown, pointerup and click): its duration is
+ * the longest, its handlers run from the first entry's to the last one's, as the browser ran them.
+ */
+function timeOf(entries: readonly EventEntry[]): InteractionTime {
+  const start = Math.min(...entries.map((entry) => entry.startTime));
+  const duration = Math.max(...entries.map((entry) => entry.duration));
+  const processingStart = Math.min(...entries.map((entry) => entry.processingStart));
+  const processingEnd = Math.max(...entries.map((entry) => entry.processingEnd));
   return {
-    duration: entry.duration,
-    inputDelay: entry.processingStart - entry.startTime,
-    handlers: entry.processingEnd - entry.processingStart,
+    duration,
+    inputDelay: processingStart - start,
+    handlers: processingEnd - processingStart,
     // The duration is rounded, so the rest can come out a few ms below zero.
-    presentation: Math.max(0, entry.startTime + entry.duration - entry.processingEnd),
+    presentation: Math.max(0, start + duration - processingEnd),
   };
 }
 
-/**
- * The slowest of the interactions among the entries (a word typed is one per key), each taken by
- * its longest entry (a tap's pointerdown, pointerup and click share one interaction).
- */
+/** The slowest of the interactions among the entries (a word typed is one per key). */
 export function slowestInteraction(entries: readonly EventEntry[]): InteractionTime {
-  const longest = new Map<number, EventEntry>();
+  const byInteraction = new Map<number, EventEntry[]>();
   for (const entry of entries) {
-    const kept = longest.get(entry.interactionId);
-    if (!kept || entry.duration > kept.duration) longest.set(entry.interactionId, entry);
+    const kept = byInteraction.get(entry.interactionId);
+    if (kept) kept.push(entry);
+    else byInteraction.set(entry.interactionId, [entry]);
   }
-  const slowest = [...longest.values()].sort((a, b) => b.duration - a.duration)[0];
-  return slowest ? timeOf(slowest) : UNDER_REPORTED;
+  const times = [...byInteraction.values()].map(timeOf);
+  return times.sort((a, b) => b.duration - a.duration)[0] ?? UNDER_REPORTED;
 }
 
 /** The run of median duration, with its own parts, so that they add up to its figure. */
