@@ -105,7 +105,6 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
 
   showFreshness(freshness: Freshness): void {
     this.freshness = freshness;
-    if (this.recordCount === 0) this.list.clear();
     const outcome = { freshness, empty: this.recordCount === 0, refreshed: this.refreshing };
     const { status } = this;
     if (status) showOutcome(status, this.context.lang, outcome, () => void status.refresh());
@@ -125,7 +124,8 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
 
   /**
    * As `clear`, but the rows stay laid out out of sight: a load that brings their copy shows them
-   * again at once, one that brings other records replaces them, and one that brings none removes them.
+   * again at once, one that brings other records replaces them, and one that brings none leaves
+   * them out of sight.
    */
   setAside(): void {
     this.dropRecords();
