@@ -15,7 +15,7 @@ export interface TabPanelOptions {
   tabs: readonly Tab[];
   /** Runs after the user selects another tab. */
   onTabChange?: (selected: number, left: number) => void;
-  /** Left tabs stay laid out out of sight instead of leaving the page, so that showing one is quick. */
+  /** A tab left stays laid out out of sight instead of leaving the page, so that showing it again is quick. */
   keepsRendering?: boolean;
 }
 
@@ -71,11 +71,7 @@ export class TabPanel implements Widget {
     this.element = el(
       'div',
       { id: options.id, className: `tabpanel ${options.styleClass}` },
-      el(
-        'div',
-        { className: `tabpanel-cards${options.keepsRendering ? ' keeps-rendering' : ''}` },
-        ...this.panels,
-      ),
+      el('div', { className: 'tabpanel-cards' }, ...this.panels),
       el(
         'nav',
         { className: `tabbar ${options.styleClass}`, attrs: { role: 'tablist' } },
@@ -96,6 +92,7 @@ export class TabPanel implements Widget {
   select(index: number): void {
     if (index === this.selected || !this.options.tabs[index]) return;
     const left = this.selected;
+    if (this.options.keepsRendering) this.panels[left]?.classList.add('kept');
     this.selected = index;
     this.prepare(index);
     this.mark();
