@@ -146,11 +146,24 @@ function venueWallClock(instant: number): { day: VenueDay; time: TimeOfDay } {
   };
 }
 
+const QUARTER_HOUR_MS = 15 * 60 * 1000;
+/**
+ * The venue's offsets by quarter hour since the epoch: the venue's clock has changed only on the hour
+ * for over a century, and reading an offset through Intl, for the same few days over and over, took
+ * most of the time a list of events spent on its marks.
+ */
+const offsetsByQuarter = new Map<number, number>();
+
 /** Milliseconds the venue's clock is ahead of UTC at an instant. */
 function venueOffset(instant: number): number {
-  const seconds = Math.floor(instant / 1000) * 1000;
-  const { day, time } = venueWallClock(seconds);
-  return utcMs(day, time) - seconds;
+  const quarter = Math.floor(instant / QUARTER_HOUR_MS);
+  const known = offsetsByQuarter.get(quarter);
+  if (known !== undefined) return known;
+  const start = quarter * QUARTER_HOUR_MS;
+  const { day, time } = venueWallClock(start);
+  const offset = utcMs(day, time) - start;
+  offsetsByQuarter.set(quarter, offset);
+  return offset;
 }
 
 /** The venue's calendar day at an instant. */
