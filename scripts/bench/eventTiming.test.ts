@@ -30,9 +30,14 @@ describe('the slowest interaction among the entries', () => {
   it.each<[string, EventEntry[], InteractionTime]>([
     ['nothing reported: every part under 16 ms', [], UNDER_REPORTED],
     [
-      "a tap's entries: the longest, its handlers from the first entry's to the last one's",
-      [entry(1, 'pointerdown', 100, 104, 106, 24), entry(1, 'click', 100, 110, 150, 72)],
+      "a tap's entries, painted together: its handlers from the first entry's to the last one's",
+      [entry(1, 'pointerdown', 100, 104, 106, 72), entry(1, 'click', 100, 110, 150, 72)],
       { duration: 72, inputDelay: 4, handlers: 46, presentation: 22 },
+    ],
+    [
+      "a swipe: its pointerup's paint, not the drag since its pointerdown",
+      [entry(1, 'pointerdown', 0, 2, 4, 16), entry(1, 'pointerup', 380, 384, 390, 40)],
+      { duration: 40, inputDelay: 4, handlers: 6, presentation: 30 },
     ],
     [
       'keys typed: the slowest key',

@@ -28,21 +28,27 @@ export interface InteractionTime {
 
 export const UNDER_REPORTED: InteractionTime = { duration: 0, inputDelay: 0, handlers: 0, presentation: 0 };
 
+/** Event Timing rounds durations to 8 ms: entries that end this close end at the same paint. */
+const ROUNDING_MS = 8;
+
 /**
  * An interaction's time from its entries (a tap's pointerdown, pointerup and click): its duration is
- * the longest, its handlers run from the first entry's to the last one's, as the browser ran them.
+ * the longest; its handlers run from the first to the last of the entries painted with that one, as
+ * the browser ran them (a swipe's pointerdown, frames before its pointerup, is not of them).
  */
 function timeOf(entries: readonly EventEntry[]): InteractionTime {
-  const start = Math.min(...entries.map((entry) => entry.startTime));
-  const duration = Math.max(...entries.map((entry) => entry.duration));
-  const processingStart = Math.min(...entries.map((entry) => entry.processingStart));
-  const processingEnd = Math.max(...entries.map((entry) => entry.processingEnd));
+  const end = (entry: EventEntry) => entry.startTime + entry.duration;
+  const longest = entries.reduce((kept, entry) => (entry.duration > kept.duration ? entry : kept));
+  const painted = entries.filter((entry) => Math.abs(end(entry) - end(longest)) <= ROUNDING_MS);
+  const start = Math.min(...painted.map((entry) => entry.startTime));
+  const processingStart = Math.min(...painted.map((entry) => entry.processingStart));
+  const processingEnd = Math.max(...painted.map((entry) => entry.processingEnd));
   return {
-    duration,
+    duration: longest.duration,
     inputDelay: processingStart - start,
     handlers: processingEnd - processingStart,
     // The duration is rounded, so the rest can come out a few ms below zero.
-    presentation: Math.max(0, start + duration - processingEnd),
+    presentation: Math.max(0, start + longest.duration - processingEnd),
   };
 }
 
