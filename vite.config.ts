@@ -64,7 +64,7 @@ function offlineApp(): Plugin[] {
     },
     includeManifestIcons: false,
     workbox: {
-      globPatterns: ['**/*.{html,htm,js,css,json,woff2,png,jpg,svg}'],
+      globPatterns: ['**/*.{html,htm,js,css,json,woff2,png,jpg,webp,svg}'],
       // The app reads its pages and content files by fetch; a missing one must read as missing.
       navigateFallback: null,
       skipWaiting: false,
@@ -130,7 +130,12 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
             name: 'unit',
             environment: 'jsdom',
             setupFiles: ['tests/harness/jsdom.ts'],
-            include: ['app/**/*.test.ts', 'demo-service/**/*.test.ts', 'scripts/**/*.test.ts'],
+            include: [
+              'app/**/*.test.ts',
+              'art/**/*.test.ts',
+              'demo-service/**/*.test.ts',
+              'scripts/**/*.test.ts',
+            ],
           },
         },
         {

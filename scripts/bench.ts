@@ -2,7 +2,8 @@
  * Benchmark of the main paths: builds the app against the demo content service, serves it gzipped on
  * loopback and drives it in headless Chromium as a phone with a 4x CPU slowdown. Each timed path runs
  * in turn with its floor (a static page doing the same) in the same run, and the table gives medians.
- * Then the Lighthouse performance score of the built app. It prints; it fails nothing.
+ * Then every other main interaction timed by the Event Timing API, and Lighthouse on the home screen
+ * and on a cold-opened schedule address. It prints; it fails nothing.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -13,8 +14,10 @@ import { build } from 'vite';
 import { adoptDotEnvSettings } from '../demo-service/env';
 import { type DemoService, startDemoService } from '../demo-service/server';
 import { launchChromium } from '../tests/harness/chromium';
+import { describeTime, medianRun } from './bench/eventTiming';
 import { ALBUM_SIZE, type AlbumFigure, albumRun } from './bench/gallery';
-import { type LighthouseFigure, lighthouseRun } from './bench/lighthouse';
+import { interactionRow, interactionRuns } from './bench/interactions';
+import { lighthouseRows } from './bench/lighthouse';
 import { ROW_COUNT, STATIC_MENU_PATH, STATIC_ROWS_PATH, staticMenuPage, staticRowsPage } from './bench/pages';
 import {
   loadMenu,
@@ -32,9 +35,9 @@ import { closingNote, formatTable, kibibytes, median, milliseconds, type Row, ra
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 11;
 const ALBUM_RUNS = 3;
-const LIGHTHOUSE_RUNS = 3;
+const INTERACTION_RUNS = 5;
 const SECTION_CYCLES = 100;
-const FRAME_MS = 1000 / 60;
+const TWO_FRAMES_MS = 2000 / 60;
 const JS_GOAL_BYTES = 12 * 1024;
 const HEAP_GOAL_BYTES = 1024 * 1024;
 const ALBUM_PICTURE = join(REPO, 'demo-service/public/foto/cn-jump-1.jpg');
@@ -103,11 +106,12 @@ async function scheduleRows(browser: Browser, origin: string): Promise<Row[]> {
     () => staticRowsRun(browser, origin),
     (app, floor, run) =>
       `schedule, run ${run}: first row ${milliseconds(app.firstRow.first)} (static page ${milliseconds(floor)}), ` +
-      `tab switch ${milliseconds(app.tabSwitch.last)}`,
+      `tab switch ${milliseconds(app.tabSwitch.last)}, back ${milliseconds(app.tabReturn.duration)}`,
   );
   const firstRow = median(runs.app.map((run) => run.firstRow.first));
   const floor = median(runs.floor);
   const tabSwitch = median(runs.app.map((run) => run.tabSwitch.last));
+  const tabReturn = medianRun(runs.app.map((run) => run.tabReturn));
   const handlerNote = (pick: (run: ScheduleRun) => number) => {
     const handler = median(runs.app.map(pick));
     return handler > 0
@@ -120,17 +124,25 @@ async function scheduleRows(browser: Browser, origin: string): Promise<Row[]> {
       figure: milliseconds(firstRow),
       floor: `${milliseconds(floor)} (static page, tap shows ${ROW_COUNT} rows)`,
       ratio: ratio(firstRow, floor),
-      goal: 'at most 2 x floor',
-      meets: firstRow <= 2 * floor,
+      goal: 'at most 1.5 x floor',
+      meets: firstRow <= 1.5 * floor,
       note: handlerNote((run) => run.firstRow.handler),
     },
     {
-      path: `a cached tab switch to its ${ROW_COUNT} rows painted`,
+      path: `a cached tab switch back to a tab left (XC to All), its ${ROW_COUNT} rows painted`,
+      figure: describeTime(tabReturn),
+      floor: `${milliseconds(TWO_FRAMES_MS)} (two frames)`,
+      ratio: ratio(tabReturn.duration, TWO_FRAMES_MS),
+      goal: 'within two frames',
+      meets: tabReturn.duration <= TWO_FRAMES_MS,
+    },
+    {
+      path: `a first switch to a tab built while idle (All to XC), its ${ROW_COUNT} rows painted`,
       figure: milliseconds(tabSwitch),
-      floor: `${milliseconds(FRAME_MS)} (one frame)`,
-      ratio: ratio(tabSwitch, FRAME_MS),
-      goal: 'within one frame',
-      meets: tabSwitch <= FRAME_MS,
+      floor: `${milliseconds(TWO_FRAMES_MS)} (two frames)`,
+      ratio: ratio(tabSwitch, TWO_FRAMES_MS),
+      goal: 'within two frames',
+      meets: tabSwitch <= TWO_FRAMES_MS,
       note: handlerNote((run) => run.tabSwitch.handler),
     },
   ];
@@ -194,23 +206,6 @@ async function sectionRows(browser: Browser, origin: string): Promise<Row[]> {
   return rows;
 }
 
-async function lighthouseLine(url: string): Promise<string> {
-  const runs: LighthouseFigure[] = [];
-  for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
-    runs.push(await lighthouseRun(url));
-    const last = runs.at(-1) as LighthouseFigure;
-    console.log(
-      `lighthouse, run ${run}: ${last.score} (LCP ${milliseconds(last.lcpMs)}, TBT ${milliseconds(last.tbtMs)})`,
-    );
-  }
-  const of = (pick: (figure: LighthouseFigure) => number) => median(runs.map(pick));
-  return (
-    `Lighthouse performance of the built app (12.2.3, its default mobile settings, a first run, ` +
-    `median of ${LIGHTHOUSE_RUNS}): score ${of((figure) => figure.score)}, ` +
-    `LCP ${milliseconds(of((figure) => figure.lcpMs))}, TBT ${milliseconds(of((figure) => figure.tbtMs))}`
-  );
-}
-
 /** The demo service, and the app built to talk to it, as the browser tests have them. */
 async function startDemoAndBuild(outDir: string): Promise<DemoService> {
   adoptDotEnvSettings(REPO);
@@ -237,17 +232,21 @@ async function main(): Promise<void> {
       ...(await scheduleRows(browser, server.origin)),
       await albumRow(browser, server.origin),
       ...(await sectionRows(browser, server.origin)),
+      ...(await interactionRuns(browser, server.origin, INTERACTION_RUNS, ALBUM_PICTURE)).map(interactionRow),
     ];
-    const lighthouse = await lighthouseLine(`${server.origin}/`);
+    const lighthouse = await lighthouseRows(browser, server.origin);
     const { width, height } = PHONE.viewport;
     console.log(
       `\nMain paths: medians of ${RUNS} runs (album: ${ALBUM_RUNS}; each section: one run of ` +
-        `${SECTION_CYCLES} cycles), ${CPU_SLOWDOWN}x CPU slowdown, ${width}x${height} phone; ` +
+        `${SECTION_CYCLES} cycles; interactions: ${INTERACTION_RUNS}), ${CPU_SLOWDOWN}x CPU slowdown, ` +
+        `${width}x${height} phone; ` +
         'taps with reduced motion, so no figure holds the 250 ms slide.\n',
     );
     console.log(formatTable(rows));
-    console.log(`\n${lighthouse}`);
-    console.log(`\nClosing note:\n${closingNote(rows)}`);
+    console.log(`\n${lighthouse.heading}\n`);
+    console.log(formatTable(lighthouse.rows));
+    console.log(`\n${lighthouse.shortfalls}`);
+    console.log(`\nClosing note:\n${closingNote([...rows, ...lighthouse.rows])}`);
   } finally {
     await browser?.close();
     await server?.close();

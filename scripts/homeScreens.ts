@@ -5,6 +5,7 @@
  */
 import { JSDOM } from 'jsdom';
 import { LANGUAGE_CODES, type LanguageCode } from '../app/config/languages';
+import { PAGE_DESCRIPTIONS } from '../app/config/texts';
 import { clearScreens, registerScreens } from '../app/navigation/registry';
 import { setRootView } from '../app/navigation/rootView';
 import { usePlatform } from '../app/platform/current';
@@ -20,12 +21,17 @@ import {
 } from '../app/profile/homeMarkup';
 import { launch } from '../app/profile/profiles';
 import { resetAppState } from '../app/state/appState';
-import { BUILD_ORDER_ATTRIBUTE } from '../app/ui/dom';
+import { BUILD_ORDER_ATTRIBUTE, DESCRIPTION_SELECTOR, descriptionAttribute } from '../app/ui/dom';
 import { Home, LANGUAGE_KEY } from '../app/view/Home';
 import { HomeTablet } from '../app/view/tablet/HomeTablet';
 
-/** What the page needs for its first paint: the markup of every variant, the script and the styles that pick one. */
+/**
+ * What the page needs for its first paint: the markup of every variant, the script and the styles
+ * that pick one, and the page's description in every language.
+ */
 export interface WrittenHome {
+  /** A <meta> for the head. */
+  description: string;
   markup: string;
   script: string;
   styles: string;
@@ -38,6 +44,7 @@ const WITHOUT_SCRIPTS: LanguageCode = 'EN';
 
 export function writtenHome(): WrittenHome {
   return {
+    description: descriptionMeta(),
     markup: renderHomeScreens(),
     script: earlyScript(),
     styles: variantStyles(),
@@ -48,23 +55,35 @@ export function writtenHome(): WrittenHome {
 /**
  * Runs right after the written markup, before the first paint (in the head, any script holds the
  * parser back and the first paint with it): picks the layout by the same rules as the browser
- * device, reads the stored language, and names the variant to show on <html>. It also keeps the
- * first tap on a button until the app, once it has taken over, asks for it.
+ * device, reads the stored language, names the variant to show on <html> and gives the page the
+ * description in that language. It also keeps the first tap on a button until the app, once it has
+ * taken over, asks for it.
  */
 export function earlyScript(): string {
   const rules = USER_AGENT_RULES.map(({ pattern, kind }) => `[${pattern},${kind ? `"${kind}"` : 0}]`);
   return [
-    `(function(){var r=[${rules.join(',')}],u=navigator.userAgent,k=0,l=null,t=null,d=document,i;`,
+    `(function(){var r=[${rules.join(',')}],u=navigator.userAgent,k=0,l=null,t=null,d=document,i,m,c;`,
     'for(i=0;i<r.length;i++)if(r[i][0].test(u)){k=r[i][1];break}',
     `k=k||(Math.min(innerWidth,innerHeight)>=${TABLET_MIN_SIDE}?"tablet":"phone");`,
     `try{l=localStorage.getItem("${LANGUAGE_KEY}")}catch(e){}`,
-    `d.documentElement.setAttribute("${SHOWN_VARIANT_ATTRIBUTE}",`,
-    `k+"-"+(${JSON.stringify(LANGUAGE_CODES)}.indexOf(l)<0?"none":l));`,
+    `if(${JSON.stringify(LANGUAGE_CODES)}.indexOf(l)<0)l="none";`,
+    `else if((m=d.querySelector(${JSON.stringify(DESCRIPTION_SELECTOR)}))&&(c=m.getAttribute("${descriptionAttribute('')}"+l.toLowerCase())))m.content=c;`,
+    `d.documentElement.setAttribute("${SHOWN_VARIANT_ATTRIBUTE}",k+"-"+l);`,
     'function f(e){var b=e.target.closest&&e.target.closest("button");if(b){t=b;s()}}',
     'function s(){d.removeEventListener("click",f,!0)}',
     'd.addEventListener("click",f,!0);',
     `window.${EARLY_TAP_FUNCTION}=function(){s();return t}})()`,
   ].join('');
+}
+
+/** The description in the language a page without scripts shows, with every language's beside it. */
+export function descriptionMeta(): string {
+  const { document } = new JSDOM().window;
+  const meta = document.createElement('meta');
+  meta.name = 'description';
+  meta.content = PAGE_DESCRIPTIONS[WITHOUT_SCRIPTS];
+  for (const code of LANGUAGE_CODES) meta.setAttribute(descriptionAttribute(code), PAGE_DESCRIPTIONS[code]);
+  return meta.outerHTML;
 }
 
 const hideAllBut = (variant: string, condition = '') =>

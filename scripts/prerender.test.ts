@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isLanguageCode } from '../app/config/languages';
+import { PAGE_DESCRIPTIONS } from '../app/config/texts';
 import { deviceInfoFromUserAgent } from '../app/platform/device/browser';
 import { EARLY_TAP_FUNCTION, HOME_VARIANT_ATTRIBUTE, homeVariant } from '../app/profile/homeMarkup';
-import { earlyScript, renderHomeScreens } from './homeScreens';
+import { descriptionMeta, earlyScript, renderHomeScreens } from './homeScreens';
 import { moveStylesheetsToBody, writeHome } from './prerender';
 
 const PAGE = `<!doctype html>
@@ -20,13 +21,20 @@ const PAGE = `<!doctype html>
 </html>`;
 
 describe('writing the home screen into the page', () => {
-  it('puts the styles in the head, the markup in the host, then the script, then the stylesheet', () => {
-    const home = { markup: '<div>$& home</div>', script: 'run()', styles: 'a{}', scriptlessStyles: 'b{}' };
+  it('puts the description and the styles in the head, the markup in the host, then the script, then the stylesheet', () => {
+    const home = {
+      description: '<meta name="description" content="$& guide">',
+      markup: '<div>$& home</div>',
+      script: 'run()',
+      styles: 'a{}',
+      scriptlessStyles: 'b{}',
+    };
     const page = writeHome(PAGE, home);
     expect(page).toContain('<main id="app"><div>$& home</div></main>');
     const order = [
       '<meta name="viewport"',
       '</title>',
+      '<meta name="description" content="$& guide">',
       '<style>a{}</style>',
       '<noscript><style>b{}</style></noscript>',
       '</head>',
@@ -56,9 +64,9 @@ describe('writing the home screen into the page', () => {
     ],
     ['no title', PAGE.replace('<title>Guide</title>', '')],
   ])('refuses a page with %s', (_name, page) => {
-    expect(() => writeHome(page, { markup: '', script: '', styles: '', scriptlessStyles: '' })).toThrow(
-      /index\.html needs/,
-    );
+    expect(() =>
+      writeHome(page, { description: '', markup: '', script: '', styles: '', scriptlessStyles: '' }),
+    ).toThrow(/index\.html needs/);
   });
 });
 
@@ -89,6 +97,7 @@ describe('the early script', () => {
     vi.restoreAllMocks();
     localStorage.clear();
     document.documentElement.removeAttribute('data-home');
+    document.head.replaceChildren();
     document.body.replaceChildren();
   });
 
@@ -130,6 +139,24 @@ describe('the early script', () => {
     const kind = deviceInfoFromUserAgent(userAgent, window).kind ?? 'phone';
     const expected = homeVariant(kind, isLanguageCode(stored) ? stored : null);
     expect(runEarlyScript(userAgent, window, stored)).toBe(expected);
+  });
+
+  it.each([
+    ['Italian', 'IT', PAGE_DESCRIPTIONS.IT],
+    ['English', 'EN', PAGE_DESCRIPTIONS.EN],
+    ['first run', null, PAGE_DESCRIPTIONS.EN],
+    ['stored value that is no language', 'FR', PAGE_DESCRIPTIONS.EN],
+    ['stored lower case', 'it', PAGE_DESCRIPTIONS.EN],
+  ])('gives the page the description of the language it shows: %s', (_name, stored, expected) => {
+    document.head.innerHTML = descriptionMeta();
+    runEarlyScript('Unknown/1.0', PHONE_WINDOW, stored);
+    const descriptions = document.querySelectorAll('meta[name="description"]');
+    expect(descriptions).toHaveLength(1);
+    expect(descriptions[0]?.getAttribute('content')).toBe(expected);
+  });
+
+  it('shows the variant even where the page has no description', () => {
+    expect(runEarlyScript('Unknown/1.0', PHONE_WINDOW, 'IT')).toBe('phone-IT');
   });
 
   it('keeps the first tap on a button until asked, and no tap after that', () => {

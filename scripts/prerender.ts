@@ -43,8 +43,9 @@ async function loadHome(root: string): Promise<WrittenHome> {
 }
 
 /**
- * Puts the styles in the head, the markup in the app's host and the early script right after it,
- * ahead of the stylesheets, which would otherwise hold the script back until they arrive.
+ * Puts the description and the styles in the head, the markup in the app's host and the early
+ * script right after it, ahead of the stylesheets, which would otherwise hold the script back until
+ * they arrive.
  */
 export function writeHome(html: string, home: WrittenHome): string {
   const host = '<main id="app"></main>';
@@ -53,7 +54,7 @@ export function writeHome(html: string, home: WrittenHome): string {
   }
   const styles = `<style>${home.styles}</style>\n    <noscript><style>${home.scriptlessStyles}</style></noscript>`;
   return moveStylesheetsToBody(html)
-    .replace('</title>', () => `</title>\n    ${styles}`)
+    .replace('</title>', () => `</title>\n    ${home.description}\n    ${styles}`)
     .replace(host, () => `<main id="app">${home.markup}</main>\n    <script>${home.script}</script>`);
 }
 

@@ -102,6 +102,20 @@ describe.each(PROFILES)('offline after one visit, on the %s', (profile) => {
   });
 });
 
+describe.each(PROFILES)('offline on the %s', (profile) => {
+  test('shows the home pictures from its own copy', async ({ openApp }) => {
+    const { context, page } = await openApp(profile, { url: app.url, lingua: 'IT' });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await context.setOffline(true);
+    await page.reload();
+    const logo = page.getByRole('img', { name: 'Val di Sorvana 2017' });
+    await expect
+      .poll(() => logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0))
+      .toBe(true);
+    expect(await logo.evaluate((image: HTMLImageElement) => image.currentSrc)).toMatch(/\.webp$/);
+  });
+});
+
 describe.each(PROFILES)('offline, addresses opened cold on the %s', (profile) => {
   test("open from the app's own copy and what is stored, saying quietly what could not be fetched", async ({
     openApp,
@@ -165,10 +179,12 @@ describe('its offline copy', () => {
         '/IT/pages/contatti.htm',
         '/img/icons_meteo/15.png',
         '/img/icons_app/icon-512.png',
+        '/img/logotop-800w.webp',
       ]),
     );
     expect(cached.some((path) => /^\/assets\/sorvana-display-latin-.*\.woff2$/.test(path))).toBe(true);
     expect(cached.some((path) => /^\/assets\/index-.*\.css$/.test(path))).toBe(true);
+    expect(cached.some((path) => /^\/assets\/bg-750w-.*\.webp$/.test(path))).toBe(true);
     expect(cached.filter((path) => /^\/q7(web|media)\//.test(path))).toEqual([]);
   });
 });

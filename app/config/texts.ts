@@ -219,6 +219,15 @@ export const texts: AppTexts = {
   timecache: 60000,
 };
 
+/**
+ * What search results and link previews say of the app. The build writes both into the page, which
+ * shows the stored language's; the app's own code carries none of them.
+ */
+export const PAGE_DESCRIPTIONS: Readonly<Record<LanguageCode, string>> = {
+  EN: 'Guide to the Val di Sorvana 2017 Nordic Ski Championships: the schedule, results, news, photos, venues, weather and webcams of cross country, ski jumping and Nordic combined.',
+  IT: 'Guida ai Mondiali di sci nordico Val di Sorvana 2017: programma, risultati, news, foto, luoghi, meteo e webcam di sci di fondo, salto speciale e combinata nordica.',
+};
+
 /** A text that reads the same whatever the chosen language, and the language it is written in. */
 export interface FixedText {
   readonly text: string;

@@ -146,8 +146,25 @@ function venueWallClock(instant: number): { day: VenueDay; time: TimeOfDay } {
   };
 }
 
-/** Milliseconds the venue's clock is ahead of UTC at an instant. */
+/** The venue's offsets at the start and the end of each UTC day asked for, by the day's number. */
+const offsetsOfDay = new Map<number, readonly [number, number]>();
+
+/**
+ * Milliseconds the venue's clock is ahead of UTC at an instant. Reading it through Intl is slow, and
+ * a list of events asks it three times per event; a clock changes at most once a day, so a day that
+ * starts and ends on one offset has it throughout, and only a day of a change is read instant by instant.
+ */
 function venueOffset(instant: number): number {
+  const day = Math.floor(instant / DAY_MS);
+  let ends = offsetsOfDay.get(day);
+  if (!ends) {
+    ends = [offsetAt(day * DAY_MS), offsetAt((day + 1) * DAY_MS)];
+    offsetsOfDay.set(day, ends);
+  }
+  return ends[0] === ends[1] ? ends[0] : offsetAt(instant);
+}
+
+function offsetAt(instant: number): number {
   const seconds = Math.floor(instant / 1000) * 1000;
   const { day, time } = venueWallClock(seconds);
   return utcMs(day, time) - seconds;

@@ -60,6 +60,7 @@ describe('list rows', () => {
 describe('rows kept for their copy', () => {
   it.each([
     ['after a clear', () => list.clear()],
+    ['after being set aside', () => list.setAside()],
     ['while they are shown', () => undefined],
   ])('the same copy shows the same rows again %s, none selected', (_when, between) => {
     list.setRecords(FIRST, copyOf(FIRST));
@@ -112,6 +113,43 @@ describe('rows kept for their copy', () => {
     list.clear();
     list.setRecords(FIRST, copyOf(FIRST));
     expect(rows()).toEqual(shown);
+  });
+});
+
+describe('rows set aside', () => {
+  const body = () => list.element.querySelector('.list-body') as HTMLElement;
+  const setAsideWithAlphaSelected = () => {
+    list.setRecords(FIRST, copyOf(FIRST));
+    rowNamed('Alpha').click();
+    list.setAside();
+  };
+
+  it('stay on the page, out of sight, with none selected', () => {
+    setAsideWithAlphaSelected();
+    expect(rows().map((row) => row.isConnected)).toEqual([true, true]);
+    expect(body().classList.contains('set-aside')).toBe(true);
+    expect(list.element.querySelector('[aria-current], .selected')).toBeNull();
+  });
+
+  it('come back for their copy without leaving the page', () => {
+    setAsideWithAlphaSelected();
+    const kept = rows();
+    const changes = new MutationObserver(() => undefined);
+    changes.observe(body(), { childList: true });
+    list.setRecords(structuredClone(FIRST), copyOf(FIRST));
+    expect(changes.takeRecords()).toEqual([]);
+    expect(rows()).toEqual(kept);
+    expect(body().classList.contains('set-aside')).toBe(false);
+  });
+
+  it.each([
+    ['other records replace them', () => list.setRecords(SECOND, copyOf(SECOND)), ['Gamma']],
+    ['a clear removes them', () => list.clear(), []],
+  ])('%s, and the list shows again', (_name, next, names) => {
+    setAsideWithAlphaSelected();
+    next();
+    expect(rows().map((row) => row.textContent)).toEqual(names);
+    expect(body().classList.contains('set-aside')).toBe(false);
   });
 });
 

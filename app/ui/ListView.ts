@@ -38,7 +38,8 @@ const NO_ROWS: BuiltRows = { copy: null, items: [] };
  * Rows of records, optionally under group headers; a tapped row stays selected until cleared.
  * One listener on the list serves every row. The rows last built stay at hand with the JSON text
  * of their records: records of the same text, after a clear or built ahead with `prepare`, are
- * shown by putting those rows back instead of building them again.
+ * shown by putting those rows back instead of building them again. Rows set aside stay on the page,
+ * laid out but out of sight, so that records of their text show them again with a mere paint.
  */
 export class ListView<T> implements Card {
   readonly element: HTMLElement;
@@ -47,6 +48,7 @@ export class ListView<T> implements Card {
   private built: BuiltRows = NO_ROWS;
   private selectedRow: HTMLButtonElement | null = null;
   private rowFilter: RowFilter<T> | null = null;
+  private rowsAside = false;
 
   constructor(private readonly options: ListViewOptions<T>) {
     this.element = el('div', { className: `list ${options.className ?? ''}`.trim() }, this.body);
@@ -57,7 +59,8 @@ export class ListView<T> implements Card {
   setRecords(records: readonly T[], copy: string | null = null): void {
     this.clearSelection();
     if (copy === null || copy !== this.built.copy) this.built = { copy, items: this.build(records) };
-    this.body.replaceChildren(...this.built.items);
+    if (!this.shows(this.built.items)) this.body.replaceChildren(...this.built.items);
+    this.bringBack();
     // Rows kept for their copy may still be hidden by an earlier filter.
     if (this.rowFilter || this.built.items.some((item) => item.hidden)) this.applyFilter();
   }
@@ -92,6 +95,18 @@ export class ListView<T> implements Card {
   clear(): void {
     this.clearSelection();
     this.body.replaceChildren();
+    this.bringBack();
+  }
+
+  /**
+   * Takes the rows out of sight without taking them off the page, where they keep their layout: no
+   * row stays selected, and only a `setRecords` of their copy shows them again, scrolled to the top
+   * as new rows would be; other records replace them, and `clear` removes them.
+   */
+  setAside(): void {
+    this.clearSelection();
+    this.rowsAside = true;
+    this.body.classList.add('set-aside');
   }
 
   /**
@@ -119,6 +134,19 @@ export class ListView<T> implements Card {
   destroy(): void {
     this.built = NO_ROWS;
     this.element.remove();
+  }
+
+  /** Whether the list holds these rows and no other, in this order. */
+  private shows(items: readonly HTMLLIElement[]): boolean {
+    const shown = this.body.children;
+    return shown.length === items.length && items.every((item, index) => shown[index] === item);
+  }
+
+  private bringBack(): void {
+    if (!this.rowsAside) return;
+    this.rowsAside = false;
+    this.body.classList.remove('set-aside');
+    this.element.scrollTop = 0;
   }
 
   private build(records: readonly T[]): HTMLLIElement[] {

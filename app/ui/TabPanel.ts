@@ -15,6 +15,8 @@ export interface TabPanelOptions {
   tabs: readonly Tab[];
   /** Runs after the user selects another tab. */
   onTabChange?: (selected: number, left: number) => void;
+  /** A tab left stays laid out out of sight instead of leaving the page, so that showing it again is quick. */
+  keepsRendering?: boolean;
 }
 
 /** Keys that move between tabs, as in any tab bar: the selection follows the focus. */
@@ -90,6 +92,7 @@ export class TabPanel implements Widget {
   select(index: number): void {
     if (index === this.selected || !this.options.tabs[index]) return;
     const left = this.selected;
+    if (this.options.keepsRendering) this.panels[left]?.classList.add('kept');
     this.selected = index;
     this.prepare(index);
     this.mark();

@@ -58,9 +58,20 @@ export function textElement<K extends keyof HTMLElementTagNameMap>(
   return element;
 }
 
-/** The language of the page, in which screen readers speak it; a language code such as "IT". */
+/** The page's description, which the page carries in each language, as `data-it`, `data-en`. */
+export const DESCRIPTION_SELECTOR = 'meta[name="description"]';
+
+export const descriptionAttribute = (code: string) => `data-${code.toLowerCase()}`;
+
+/**
+ * The language of the page, in which screen readers speak it, and of its description; a language
+ * code such as "IT".
+ */
 export function setPageLanguage(code: string): void {
   document.documentElement.lang = code.toLowerCase();
+  const description = document.querySelector(DESCRIPTION_SELECTOR);
+  const text = description?.getAttribute(descriptionAttribute(code));
+  if (text) description?.setAttribute('content', text);
 }
 
 /** Appends the child unless it already sits in the parent, as a card of taken-over markup does. */

@@ -82,9 +82,9 @@ export class Calendar extends FeedList<'schedule'> {
     this.recordsShown?.();
   }
 
-  override clear(): void {
+  protected override dropRecords(): void {
     this.nowAndNext.stop();
-    super.clear();
+    super.dropRecords();
   }
 
   override destroy(): void {

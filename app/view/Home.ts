@@ -10,9 +10,11 @@ import { connectionConfirmed } from '../state/connection';
 import { createButton } from '../ui/button';
 import { el, place, setPageLanguage } from '../ui/dom';
 import { screenMask } from '../ui/mask';
+import { pictureElement, type ShippedPicture } from '../ui/picture';
 import type { Card } from '../ui/widget';
 import { showConnectionAlert } from './connectionAlert';
 import { HOME_MENU, type MenuRow, type SectionToOpen, screensToBuild } from './homeMenu';
+import { FLAG_PICTURES, FLAG_SIZES, LOGO, LOGO_SIZES } from './homePictures';
 import { startReminders } from './reminderChunk';
 import { loadSection, prefetchSections } from './sectionChunks';
 
@@ -40,10 +42,13 @@ const QUESTIONS: ReadonlyArray<{ text: string; lang: string }> = [
   { text: 'Choose your language:', lang: 'en' },
 ];
 
-const FLAGS: ReadonlyArray<{ lang: LanguageCode; style: string; name: string; picture: string }> = [
-  { lang: 'IT', style: 'italy', name: 'Italiano', picture: 'img/ita.png' },
-  { lang: 'EN', style: 'england', name: 'English', picture: 'img/eng.png' },
+const FLAGS: ReadonlyArray<{ lang: LanguageCode; style: string; name: string; picture: ShippedPicture }> = [
+  { lang: 'IT', style: 'italy', name: 'Italiano', picture: FLAG_PICTURES.IT },
+  { lang: 'EN', style: 'england', name: 'English', picture: FLAG_PICTURES.EN },
 ];
+
+/** The logo, as the phone's home card and the tablet's split view show it. */
+export const LOGO_ALT = 'Val di Sorvana 2017';
 
 /** The home card: asks for the language on the first run, then shows the nine-button menu. */
 export class Home implements Card {
@@ -71,9 +76,11 @@ export class Home implements Card {
       el(
         'h1',
         { className: 'home-title' },
-        el('img', {
+        pictureElement(LOGO, {
           className: 'home-logo',
-          attrs: { src: 'img/logotop.png', alt: 'Val di Sorvana 2017', loading: HOME_PICTURE_LOADING },
+          alt: LOGO_ALT,
+          sizes: LOGO_SIZES.phone,
+          loading: HOME_PICTURE_LOADING,
         }),
       ),
       this.box,
@@ -106,12 +113,18 @@ export class Home implements Card {
 
   private buildLanguagePanel(): void {
     if (this.languagePanel) return;
+    // The language, and with it the whole screen context, is what this panel asks for.
+    const { layout } = rootView();
     const flags = FLAGS.map((flag) => {
       const button = createButton({
         label: flag.name,
         styleClass: `flag ${flag.style}`,
-        icon: flag.picture,
-        iconLoading: HOME_PICTURE_LOADING,
+        icon: pictureElement(flag.picture, {
+          className: 'button-icon',
+          alt: '',
+          sizes: FLAG_SIZES[layout],
+          loading: HOME_PICTURE_LOADING,
+        }),
         onTap: () => this.chooseLanguage(flag.lang),
       });
       button.lang = flag.lang.toLowerCase();

@@ -81,7 +81,8 @@ describe('schedule screen', () => {
     answerJsonp(platform.http, EVENTS, '/q7web/events');
     await settle();
     tab('XC').click();
-    expect(document.querySelectorAll('.list-item')).toHaveLength(0);
+    // The left tab's rows may stay on the page, set aside out of sight; none shows.
+    expect(document.querySelectorAll('.list-body:not(.set-aside) .list-item')).toHaveLength(0);
     platform.clock.advance(60_000);
     tab('All').click();
     expect(eventsRequests(platform.http.urls)).toHaveLength(2);

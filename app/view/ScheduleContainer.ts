@@ -43,7 +43,8 @@ interface BuiltTab extends SearchableTab {
  * The schedule screen: five day-grouped lists in tabs, each with its detail card, under a title bar.
  * Only the shown tab is built when the screen opens; the others are built at their first selection,
  * or before it while the device is idle, their rows from their stored copies, so that a first
- * selection that loads the same copy only puts those rows in. The title bar's search and My events
+ * selection that loads the same copy only puts those rows in. A tab left keeps its rows laid out
+ * out of sight, which a return that loads the same copy shows again. The title bar's search and My events
  * buttons (ScheduleAdditions) leave the five tabs as they are.
  */
 export class ScheduleContainer extends SectionFrameBase {
@@ -70,6 +71,7 @@ export class ScheduleContainer extends SectionFrameBase {
         card: () => this.buildTab(index, tab).stack,
       })),
       onTabChange: (selected, left) => this.tabChanged(selected, left),
+      keepsRendering: true,
     });
     this.element.append(this.tabPanel.element);
     this.prepareNextTabWhenIdle();
@@ -150,7 +152,7 @@ export class ScheduleContainer extends SectionFrameBase {
 
   private tabChanged(selected: number, left: number): void {
     const leftTab = this.tabs[left] as BuiltTab;
-    leftTab.list.clear();
+    leftTab.list.setAside();
     this.tabs[selected]?.list.reload();
     leftTab.stack.showReversed(0);
     leftTab.list.clearSelection();

@@ -118,11 +118,18 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
   }
 
   clear(): void {
-    this.detailRequests.cancel();
+    this.dropRecords();
     this.list.clear();
-    this.recordCount = 0;
-    this.status?.setLine(null);
-    this.status?.setEmpty(null);
+  }
+
+  /**
+   * As `clear`, but the rows stay laid out out of sight: a load that brings their copy shows them
+   * again at once, one that brings other records replaces them, and one that brings none leaves
+   * them out of sight.
+   */
+  setAside(): void {
+    this.dropRecords();
+    this.list.setAside();
   }
 
   clearSelection(): void {
@@ -148,6 +155,14 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
     this.detailRequests.cancel();
     this.list.destroy();
     this.status?.destroy();
+  }
+
+  /** What leaving the list lets go of: a detail on its way, the count of records and what it said of them. */
+  protected dropRecords(): void {
+    this.detailRequests.cancel();
+    this.recordCount = 0;
+    this.status?.setLine(null);
+    this.status?.setEmpty(null);
   }
 
   /** The detail request of a tapped record. */

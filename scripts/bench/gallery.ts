@@ -5,7 +5,7 @@ import { homeReadyAt, openPhonePage } from './phone';
 import { seedStore } from './probe';
 
 export const ALBUM_SIZE = 200;
-const ALBUM_TITLE = 'Bench album';
+export const ALBUM_TITLE = 'Bench album';
 const STEP_TIMEOUT_MS = 10_000;
 /** Time for the carousel to load what it loads before any swipe. */
 const SETTLE_MS = 2000;
@@ -29,7 +29,7 @@ const PHOTOS = Array.from({ length: ALBUM_SIZE }, (_, index) => ({
 }));
 
 /** Any gallery level holds the one album; the album holds the 200 photos; every photo is one picture. */
-async function serveAlbum(page: Page, picture: Buffer): Promise<{ photosRequested: () => number }> {
+export async function serveAlbum(page: Page, picture: Buffer): Promise<{ photosRequested: () => number }> {
   let photos = 0;
   await page.route(/\/q7media\/collections\?/, (route) =>
     paddedJson(route, [{ ID: 'bench-album', LABEL1: ALBUM_TITLE, IMAGE: '', leaf: true }]),

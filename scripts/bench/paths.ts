@@ -1,5 +1,7 @@
 /** The timed paths: the first load of the home menu, the schedule's first rows and a cached tab switch. */
 import type { Browser } from 'playwright-core';
+import type { InteractionTime } from './eventTiming';
+import { timed } from './interactions';
 import { HOME_MENU_TIMING, ROW_COUNT, STATIC_MENU_PATH, STATIC_ROWS_PATH, STORED_COPIES } from './pages';
 import { homeReadyAt, openPhonePage, paintsAfter, type TapPaints, tapUntilPainted } from './phone';
 import { seedStore } from './probe';
@@ -41,8 +43,10 @@ export const menuUrls = (origin: string) => ({ app: `${origin}/`, floor: `${orig
 export interface ScheduleRun {
   /** Home-menu tap to the first schedule row painted, from the stored copy. */
   firstRow: TapPaints;
-  /** Tap on the XC tab to the last of its rows painted, from its stored copy. */
+  /** Tap on the XC tab, built while idle, to the last of its rows painted, from its stored copy. */
   tabSwitch: TapPaints;
+  /** Tap back on the first tab, left for XC, to the paint that shows its rows again (Event Timing). */
+  tabReturn: InteractionTime;
 }
 
 const tapSchedule = (page: import('playwright-core').Page) => () =>
@@ -67,7 +71,18 @@ export async function scheduleRun(browser: Browser, origin: string): Promise<Sch
       'xc-row',
       `benchProbe.shownRows('XC bench event') >= ${ROW_COUNT}`,
     );
-    return { firstRow, tabSwitch };
+    await page.waitForTimeout(IDLE_MS);
+    // Rows shown again are no new elements, which Element Timing reports only once: the interaction's
+    // own time, from the tap to the paint after it, is the time to the rows.
+    const tabReturn = await timed(
+      page,
+      () => page.getByRole('tab', { name: 'All', exact: true }).click(),
+      `benchProbe.shownRows('Bench event') >= ${ROW_COUNT}`,
+      'the first tab shows no rows again',
+    );
+    if (!('duration' in tabReturn))
+      throw new Error('notMeasured' in tabReturn ? tabReturn.notMeasured : tabReturn.failed);
+    return { firstRow, tabSwitch, tabReturn };
   } finally {
     await context.close();
   }

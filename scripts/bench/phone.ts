@@ -54,9 +54,27 @@ export interface Paints {
   last: number;
 }
 
+const POLL_MS = 50;
+
+/**
+ * Waits until the page check (an expression, as text) holds; false when it did not within the time.
+ * The check is asked from here: the app's content policy forbids the string evaluation that an
+ * in-page wait for a text would need.
+ */
+export async function holdsWithin(page: Page, check: string, timeoutMs: number): Promise<boolean> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    if (await page.evaluate(check).catch(() => false)) return true;
+    await page.waitForTimeout(POLL_MS);
+  }
+  return false;
+}
+
+const PAINTS_WITHIN_MS = 30_000;
+
 /** The paints of the elements the probe names by `id` after the time, once the page check holds. */
 export async function paintsAfter(page: Page, id: string, after: number, check = 'true'): Promise<Paints> {
-  await page.waitForFunction(check);
+  if (!(await holdsWithin(page, check, PAINTS_WITHIN_MS))) throw new Error(`the page never held ${check}`);
   return (await page.evaluate(`benchProbe.paintsAfter(${JSON.stringify(id)}, ${after})`)) as Paints;
 }
 

@@ -6,19 +6,39 @@
  * and "xc-row" for the XC tab's. Nothing watches the page while it loads, so the probe costs the first
  * paint nothing. `paintsAfter(id, time)` answers the first and last such paints after the time;
  * `lastTap` is the time of the last click, `handlerMs(time)` how long that click's handlers ran.
+ * The Event Timing entries of interactions (taps, keys, swipes) that took 16 ms or more are kept;
+ * `settledEntries(time, count)` answers those after the time once the browser has reported them.
  */
 export const PROBE = `
 (() => {
   const ROWS = [['xc-row', 'XC bench event'], ['row', 'Bench event']];
-  const probe = { lastTap: null, painted: [], clicks: [] };
+  const probe = { lastTap: null, painted: [], entries: [] };
   addEventListener('click', (event) => { probe.lastTap = event.timeStamp; }, true);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.name === 'click') probe.clicks.push([entry.startTime, entry.processingEnd - entry.processingStart]);
+      if (entry.interactionId === 0) continue;
+      const { interactionId, name, startTime, processingStart, processingEnd, duration } = entry;
+      probe.entries.push({ interactionId, name, startTime, processingStart, processingEnd, duration });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   // The time the click's handlers ran; 0 when the whole click took less than the 16 ms reported.
-  probe.handlerMs = (at) => (probe.clicks.find(([start]) => Math.abs(start - at) < 1) ?? [0, 0])[1];
+  probe.handlerMs = (at) => {
+    const click = probe.entries.find((entry) => entry.name === 'click' && Math.abs(entry.startTime - at) < 1);
+    return click ? click.processingEnd - click.processingStart : 0;
+  };
+  // The browser reports an interaction after the paint that follows it: once the page counts more
+  // interactions than it did, some frames more, so that every entry is in (none come under 16 ms).
+  probe.settledEntries = (after, count, timeout = 10000) => new Promise((resolve, reject) => {
+    const started = performance.now();
+    let frames = null;
+    const look = () => {
+      if (frames === null && performance.interactionCount > count) frames = 0;
+      if (frames !== null && ++frames > 10) resolve(probe.entries.filter((entry) => entry.startTime >= after));
+      else if (performance.now() - started > timeout) reject(new Error('the browser counted no interaction'));
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probe.painted.push([entry.identifier, entry.renderTime || entry.loadTime]);
   }).observe({ type: 'element', buffered: true });

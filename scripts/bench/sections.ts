@@ -20,22 +20,26 @@ export const SECTIONS = HOME_MENU.map((row) => label('EN', row.label));
 
 /** Lets replies still on their way arrive, so their lists count in the counters. */
 const SETTLE_MS = 1500;
+/** How long a tap may take to bring its section, its code loaded on a busy machine included. */
+const OPENS_WITHIN_MS = 10_000;
 
 /**
- * In the page: taps the home button, lets two frames pass, then presses back (the browser's back
- * button, which the app takes as the hardware back key: home from any depth) and waits for it.
- * Answers the reason when the button opened nothing.
+ * In the page: taps the home button and waits for what the tap brings (the section over the menu, or
+ * an alert), which may wait for the section's code when the idle prefetch has not brought it yet;
+ * then presses back (the browser's back button, which the app takes as the hardware back key: home
+ * from any depth) and waits for it. Answers the reason when the button opened nothing.
  */
 const CYCLES = `async (name, times) => {
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  const alert = () => document.querySelector('[role="alertdialog"]');
   for (let i = 0; i < times; i += 1) {
     const button = [...document.querySelectorAll('button')].find((b) => (b.textContent ?? '').trim() === name);
     if (!button) return 'its button is gone from the home menu';
     button.click();
-    await frame();
-    await frame();
+    const tapped = performance.now();
+    while (button.checkVisibility() && !alert() && performance.now() - tapped < ${OPENS_WITHIN_MS}) await frame();
     if (button.checkVisibility()) {
-      return document.querySelector('[role="alertdialog"]') ? 'it answers with an alert' : 'it opens no section on this build';
+      return alert() ? 'it answers with an alert' : 'it opens no section on this build';
     }
     const back = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
     history.back();

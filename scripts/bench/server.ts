@@ -12,6 +12,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.webmanifest': 'application/manifest+json',
@@ -48,7 +49,7 @@ export async function serve(root: string, pages: Readonly<Record<string, string>
     const extension = path === '/' ? '.html' : extname(path);
     const headers: Record<string, string> = {
       'content-type': CONTENT_TYPES[extension] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
+      'cache-control': 'no-cache',
     };
     let sent = content;
     if (GZIPPED.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {

@@ -41,6 +41,11 @@ describe('text contrast as the page paints it', () => {
       4.58,
     ],
     [
+      'a picture chosen by its type, under a translucent white, at its darkest',
+      `<div style="background-image:image-set(${PICTURE} type('image/gif'))"><div style="background:rgba(255,255,255,0.9);color:#666">`,
+      4.58,
+    ],
+    [
       'a picture under an opaque box, which hides it',
       `<div style="background:${PICTURE}"><div style="background:#fff;color:#666">`,
       5.74,

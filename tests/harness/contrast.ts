@@ -64,13 +64,17 @@ const PICTURE_BOUNDS: readonly Rgba[] = [
 
 /**
  * The colours a computed background image may put behind text: none for "none", each stop of a
- * gradient, black and white for a picture; null for a form this does not read.
+ * gradient, black and white for a picture (of a url or an image-set); null for a form this does not read.
  */
 function backgroundStops(image: string): Rgba[] | null {
   if (image === 'none') return [];
   const colours = (image.match(/rgba?\([^)]*\)/g) ?? []).map(parseColour);
-  const functions = image.replace(/rgba?\([^)]*\)|url\([^)]*\)/g, '').match(/[a-z-]+\(/g) ?? [];
-  if (functions.some((name) => !/gradient\($/.test(name)) || colours.some((colour) => colour === null))
+  // A picture chosen by type (image-set) is a picture all the same.
+  const functions = image.replace(/rgba?\([^)]*\)|url\([^)]*\)|type\([^)]*\)/g, '').match(/[a-z-]+\(/g) ?? [];
+  if (
+    functions.some((name) => !/gradient\($|^image-set\($/.test(name)) ||
+    colours.some((colour) => colour === null)
+  )
     return null;
   return [...(image.includes('url(') ? PICTURE_BOUNDS : []), ...(colours as Rgba[])];
 }

@@ -3,7 +3,9 @@ import type { RootView } from '../../navigation/rootView';
 import { CardStack } from '../../ui/CardStack';
 import { el } from '../../ui/dom';
 import { Mask } from '../../ui/mask';
-import { HOME_PICTURE_LOADING } from '../Home';
+import { pictureElement } from '../../ui/picture';
+import { HOME_PICTURE_LOADING, LOGO_ALT } from '../Home';
+import { LOGO, LOGO_SIZES } from '../homePictures';
 
 /**
  * The tablet's root view: the left panel (menu and lists) beside the right panel (what was tapped).
@@ -31,9 +33,11 @@ export class MainTablet implements RootView {
       el(
         'h1',
         { className: 'home-title' },
-        el('img', {
+        pictureElement(LOGO, {
           className: 'tablet-logo',
-          attrs: { src: 'img/logotop.png', alt: 'Val di Sorvana 2017', loading: HOME_PICTURE_LOADING },
+          alt: LOGO_ALT,
+          sizes: LOGO_SIZES.tablet,
+          loading: HOME_PICTURE_LOADING,
         }),
       ),
       el('div', { className: 'split' }, this.rootStack.element, this.rightPanel.element),
