@@ -120,7 +120,15 @@ export function venueInstant(day: VenueDay, time: TimeOfDay): number {
 
 let venueClock: Intl.DateTimeFormat | null = null;
 
-function venueClockParts(instant: number): Map<string, number> {
+/**
+ * Builds the venue's clock ahead of its first reading. A formatter with a time zone loads the zone's
+ * data when first built, about 100 ms on a slow phone, which a first reading inside a tap would spend.
+ */
+export function prepareVenueClock(): void {
+  venueClockFormat();
+}
+
+function venueClockFormat(): Intl.DateTimeFormat {
   venueClock ??= new Intl.DateTimeFormat('en-US', {
     timeZone: VENUE_TIME_ZONE,
     hourCycle: 'h23',
@@ -131,8 +139,12 @@ function venueClockParts(instant: number): Map<string, number> {
     minute: 'numeric',
     second: 'numeric',
   });
+  return venueClock;
+}
+
+function venueClockParts(instant: number): Map<string, number> {
   const parts = new Map<string, number>();
-  for (const { type, value } of venueClock.formatToParts(instant)) parts.set(type, Number(value));
+  for (const { type, value } of venueClockFormat().formatToParts(instant)) parts.set(type, Number(value));
   return parts;
 }
 

@@ -6,6 +6,7 @@
  */
 import type { LanguageCode } from '../../config/languages';
 import { myEventsText } from '../../config/myEventsTexts';
+import { prepareVenueClock } from '../../model/eventTiming';
 import { platform } from '../../platform/current';
 import type { Platform } from '../../platform/definitions';
 import type { Reminder } from '../../platform/notifications/definitions';
@@ -28,6 +29,9 @@ export function reminderScheduler(lang: LanguageCode): Promise<ReminderScheduler
 
 /** Starts the reminders, if they are not running; for the idle moment after start. */
 export function startReminders(lang: LanguageCode): void {
+  // Reminders and the schedule's now and next read the venue's clock: built now, while the device is
+  // idle, rather than in the first Schedule tap.
+  prepareVenueClock();
   reminderScheduler(lang).catch(() => undefined);
 }
 
