@@ -33,6 +33,8 @@ interface BuiltRows {
 }
 
 const NO_ROWS: BuiltRows = { copy: null, items: [] };
+/** The class of a body whose rows are set aside: laid out, out of sight (theme). */
+const ROWS_ASIDE = 'set-aside';
 
 /**
  * Rows of records, optionally under group headers; a tapped row stays selected until cleared.
@@ -48,7 +50,6 @@ export class ListView<T> implements Card {
   private built: BuiltRows = NO_ROWS;
   private selectedRow: HTMLButtonElement | null = null;
   private rowFilter: RowFilter<T> | null = null;
-  private rowsAside = false;
 
   constructor(private readonly options: ListViewOptions<T>) {
     this.element = el('div', { className: `list ${options.className ?? ''}`.trim() }, this.body);
@@ -105,8 +106,7 @@ export class ListView<T> implements Card {
    */
   setAside(): void {
     this.clearSelection();
-    this.rowsAside = true;
-    this.body.classList.add('set-aside');
+    this.body.classList.add(ROWS_ASIDE);
   }
 
   /**
@@ -143,9 +143,8 @@ export class ListView<T> implements Card {
   }
 
   private bringBack(): void {
-    if (!this.rowsAside) return;
-    this.rowsAside = false;
-    this.body.classList.remove('set-aside');
+    if (!this.body.classList.contains(ROWS_ASIDE)) return;
+    this.body.classList.remove(ROWS_ASIDE);
     this.element.scrollTop = 0;
   }
 
