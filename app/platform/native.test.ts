@@ -180,7 +180,7 @@ describe('outside addresses in the shell', () => {
     registerScreens(DETAIL_PANELS);
     const panel = buildScreen('detailpanel', {}) as DetailPanel;
     document.body.append(panel.element);
-    panel.setContent('<p><a href="https://www.example.org/results">Results</a></p>');
+    panel.setContent({ html: '<p><a href="https://www.example.org/results">Results</a></p>' });
     panel.element.querySelector('a')?.click();
     expect(shell.opened.map((options) => options.url)).toEqual(['https://www.example.org/results']);
   });

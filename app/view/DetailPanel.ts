@@ -12,6 +12,13 @@ export interface DetailPanelOptions {
   readonly background?: string;
 }
 
+/** What a detail shows: its fetched HTML, the actions on its item (Share), the item's controls (the star). */
+export interface DetailContent {
+  readonly html: string;
+  readonly controls?: Widget | null;
+  readonly actions?: readonly HTMLElement[];
+}
+
 /** A scrolling panel that shows one fetched HTML detail inside the detail block. */
 export class DetailPanel implements Card {
   readonly element: HTMLElement;
@@ -29,7 +36,7 @@ export class DetailPanel implements Card {
    * actions on the item (Share) stand in a row above it, then the item's controls (the star of an
    * event); the panel lets go of the controls with it.
    */
-  setContent(html: string, controls: Widget | null = null, actions: readonly HTMLElement[] = []): void {
+  setContent({ html, controls = null, actions = [] }: DetailContent): void {
     const block = el('div', { id: this.blockId, className: 'rich-text' });
     const openOutside = (url: string) => platform().windows.open(url, { target: '_blank' });
     renderRichText(block, html, settings.siteUrl, openOutside, 'site');

@@ -16,6 +16,7 @@ import { ListView, type ListViewOptions } from '../ui/ListView';
 import type { Refreshable } from '../ui/Refreshable';
 import type { Card, Widget } from '../ui/widget';
 import { showConnectionAlert } from './connectionAlert';
+import type { DetailContent } from './DetailPanel';
 import type { DetailCard } from './detailCard';
 import { type DetailOutcome, DetailRequests } from './detailRequests';
 import { refreshableContent, showOutcome } from './listStatus';
@@ -169,11 +170,11 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
   protected abstract requestDetail(record: FeedRecords[K]): Promise<string>;
 
   /** Phone: slides the list's card stack forward to its detail panel; back slides it the other way. */
-  protected showDetail(html: string, controls: Widget | null, actions: readonly HTMLElement[]): void {
+  protected showDetail(detail: DetailContent): void {
     if (!this.detailCard) return;
     const { stack, panel } = this.detailCard;
     stack.show(panel);
-    panel.setContent(html, controls, actions);
+    panel.setContent(detail);
   }
 
   /** Controls of the item shown above its detail's text; none unless the list has some. */
@@ -206,7 +207,11 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
   private openDetail(record: FeedRecords[K]): Promise<DetailOutcome> {
     const place = this.itemPlace?.(uuidOf(record)) ?? null;
     return this.detailRequests.send(this.requestDetail(record), (html) => {
-      this.showDetail(html, this.detailControls(record), this.detailActions(record, place));
+      this.showDetail({
+        html,
+        controls: this.detailControls(record),
+        actions: this.detailActions(record, place),
+      });
       if (place) showPlace(place);
     });
   }

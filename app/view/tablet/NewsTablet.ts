@@ -1,14 +1,10 @@
-import type { Widget } from '../../ui/widget';
+import type { DetailContent } from '../DetailPanel';
 import { News } from '../News';
 import { showDetailInRightPanel } from './rightPanelDetail';
 
 /** The tablet news list: each detail goes to the right panel. */
 export class NewsTablet extends News {
-  protected override showDetail(
-    html: string,
-    controls: Widget | null,
-    actions: readonly HTMLElement[],
-  ): void {
-    showDetailInRightPanel(html, controls, actions);
+  protected override showDetail(detail: DetailContent): void {
+    showDetailInRightPanel(detail);
   }
 }
