@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin, type ProxyOptions, type UserConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readSettings } from './app/config/settingsSchema.ts';
+import { compileSectionsOnLoad } from './scripts/compileOnLoad.ts';
 import { contentPolicyPlugin } from './scripts/contentPolicy.ts';
 import { prerenderHome } from './scripts/prerender.ts';
 import { demoServiceBesidePreview } from './scripts/previewDemo.ts';
@@ -109,6 +110,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
     plugins: [
       copyStaticFolders(),
       prerenderHome(),
+      compileSectionsOnLoad(),
       ...(command === 'build' ? offlineApp() : []),
       contentPolicyPlugin(settings, command),
       demoServiceBesidePreview(settings),

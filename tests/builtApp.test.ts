@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect } from 'vitest';
 import { type DemoService, startDemoService } from '../demo-service/server';
+import { COMPILE_ON_LOAD } from '../scripts/compileOnLoad';
 import { DEVICE_PROFILES, hasFocus, PROFILES } from './harness/app';
 import { expectNoAxeViolations } from './harness/axe';
 import { type BuiltApp, buildAndPreview } from './harness/builtApp';
@@ -157,6 +158,21 @@ describe.each(PROFILES)('offline, addresses opened cold on the %s', (profile) =>
     expect(await photos.getByRole('button', { name: 'Schedule' }).isVisible()).toBe(true);
 
     expect(await demoControl(service.url).requests()).toEqual([]);
+  });
+});
+
+describe('its scripts', () => {
+  test("a section's are compiled as they load, the first load's as each function is called", async () => {
+    const text = (path: string) => fetch(`${app.url}/${path}`).then((response) => response.text());
+    const entry = /<script type="module"[^>]* src="\/([^"]+)"/.exec(await text(''))?.[1] ?? '';
+    const entryCode = await text(entry);
+    const section = /assets\/schedule-[\w-]+\.js/.exec(entryCode)?.[0] ?? '';
+    expect([entry, section]).toEqual([
+      expect.stringMatching(/^assets\/index-/),
+      expect.stringMatching(/^assets\//),
+    ]);
+    expect(entryCode.startsWith(COMPILE_ON_LOAD)).toBe(false);
+    expect((await text(section)).startsWith(COMPILE_ON_LOAD)).toBe(true);
   });
 });
 

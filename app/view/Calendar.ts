@@ -12,9 +12,7 @@ import { EventControls } from './myEvents/EventControls';
 import { markElement, markRows, rowStar, showMyEventsOnRows, signElement } from './myEvents/eventRows';
 import { NowAndNext } from './myEvents/nowAndNext';
 import { dayHeaderNode, groupByDay } from './scheduleDays';
-import { disciplinePicture } from './tagPictures';
-
-const EXHIBIT_PICTURE = 'img/EXHIBIT.png';
+import { disciplinePicture, EXHIBIT_PICTURE } from './tagPictures';
 
 const ISOLATED = { dir: 'auto' };
 

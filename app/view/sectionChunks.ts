@@ -29,7 +29,11 @@ export function loadSection(name: SectionName): Promise<void> {
   return chunk.then(registerScreens);
 }
 
-/** Fetches every section's chunk ahead of its first opening. */
+/** Fetches every section's chunk ahead of its first opening, and readies what their first screens show. */
 export function prefetchSections(): void {
   for (const name of Object.keys(SECTION_SCREENS) as SectionName[]) loadSection(name).catch(() => undefined);
+  import('./sectionWarmup').then(
+    (warmup) => warmup.warmSections(),
+    () => undefined,
+  );
 }

@@ -12,6 +12,9 @@ import { TitleBar } from '../ui/TitleBar';
 import type { Card } from '../ui/widget';
 import type { PlaceOutcome } from './openedPlace';
 
+/** The picture of every section's back button. */
+export const BACK_ICON = 'img/Ico-BACK_black.png';
+
 /**
  * What a section frame offers to the list inside it: the inner card stack (the list is its first
  * card; on the phone the list adds the detail it opens as the second) and the frame's title bar.
@@ -88,7 +91,7 @@ export abstract class SectionFrameBase implements Card {
     this.titleBar.addLeft(
       createButton({
         label: readerLabel(this.context.lang, 'back'),
-        icon: 'img/Ico-BACK_black.png',
+        icon: BACK_ICON,
         styleClass: `zelvan${suffix}`,
         onTap: () => this.backPressed(),
       }),

@@ -9,6 +9,12 @@ const DISCIPLINE_PICTURES: Readonly<Record<string, string>> = {
   EventiCollaterali: 'img/EventiCollaterali.png',
 };
 
+/** What a schedule row shows for any other tag, the empty one included. */
+export const EXHIBIT_PICTURE = 'img/EXHIBIT.png';
+
+/** Every picture a list row may show for its tag. */
+export const TAG_PICTURES: readonly string[] = [...Object.values(DISCIPLINE_PICTURES), EXHIBIT_PICTURE];
+
 /** Whether a record's tag is one of the disciplines: looked up in the table, so it never forms a path. */
 function isDisciplineTag(tag: unknown): tag is string {
   return typeof tag === 'string' && Object.hasOwn(DISCIPLINE_PICTURES, tag);
