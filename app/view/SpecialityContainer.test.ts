@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { CollectionNode, TaggedObject } from '../model/records';
+import type { CalendarRecord, CollectionNode, TaggedObject } from '../model/records';
 import { rootView, showInRightPanel } from '../navigation/rootView';
 import type { DeviceInfo } from '../platform/device/definitions';
 import { answerJsonp } from '../service/testing';
@@ -196,5 +196,36 @@ describe('discipline screen: back', () => {
     expect(onHome()).toBe(true);
     expect(rootView().rightPanel?.cards).toHaveLength(1);
     expect(appState.lock).toBe(true);
+  });
+});
+
+describe('discipline lists behind other tabs', () => {
+  const STORED: CalendarRecord[] = [
+    {
+      UUID: 'X1',
+      LABEL1: 'Stored sprint',
+      S_DATE: '20170301',
+      S_DATE_C: 201703011000,
+      S_TIME: '10:00',
+      PLACE: 'Stadium',
+      TAG: 'XC',
+    },
+  ];
+
+  it.each([
+    ['chosen before the device is idle', 0],
+    ['built while idle', 4],
+  ])('a calendar %s shows its stored copy offline, the idle moments asking nothing', (_name, idleMoments) => {
+    const { platform } = openDiscipline('XC');
+    platform.store.entries.set('schedule-XC-EN', JSON.stringify(STORED));
+    platform.store.entries.set('schedule-XC-EN-time', '0');
+    platform.clock.advance(3_600_000);
+    platform.connection.current = 'none';
+    const asked = platform.http.urls.length;
+    for (let i = 0; i < idleMoments; i++) platform.lifecycle.runIdle();
+    expect(platform.http.urls).toHaveLength(asked);
+    expect(document.querySelectorAll('.calendar .list-item')).toHaveLength(0);
+    tab('Calendar').click();
+    expect(shownRows().map((row) => row.textContent)).toEqual(['10:00 Stored sprintVenue: Stadium']);
   });
 });

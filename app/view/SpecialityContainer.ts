@@ -1,6 +1,7 @@
 import type { LanguageCode } from '../config/languages';
 import { label, labelFor } from '../config/texts';
 import type { Discipline, ListTab, Place } from '../navigation/address';
+import { platform } from '../platform/current';
 import type { Layout } from '../platform/device/definitions';
 import { appState } from '../state/appState';
 import { connectionPresent } from '../state/connection';
@@ -30,6 +31,8 @@ interface TabContent extends Card {
   reload(): void;
   clear?(): void;
   clearSelection?(): void;
+  /** Builds the rows of the stored copy ahead, without showing them; the gallery has none. */
+  prepare?(): void;
 }
 
 interface SpecialityTab {
@@ -123,6 +126,7 @@ export class SpecialityContainer extends SectionFrameBase {
   private readonly tag: Discipline;
   private readonly tabs: BuiltTab[];
   private readonly tabPanel: TabPanel;
+  private destroyed = false;
 
   constructor({ tag }: SpecialityOptions) {
     super('speciality', { title: (lang) => labelFor(lang, `home${tag}Label`) ?? '', style: tag });
@@ -144,6 +148,7 @@ export class SpecialityContainer extends SectionFrameBase {
     });
     this.element.append(this.tabPanel.element);
     this.showCurrentPlace();
+    this.prepareListsWhenIdle(this.tabs.slice(1).map(({ content }) => content));
   }
 
   get selectedTab(): number {
@@ -167,6 +172,7 @@ export class SpecialityContainer extends SectionFrameBase {
   }
 
   destroy(): void {
+    this.destroyed = true;
     this.tabPanel.destroy();
     this.element.remove();
   }
@@ -180,6 +186,20 @@ export class SpecialityContainer extends SectionFrameBase {
     if (!shown) return null;
     if (holdsPlaces(shown.content)) return shown.content.currentPlace();
     return { screen: 'discipline', tag: this.tag, tab: shown.row.tab as ListTab, item: null };
+  }
+
+  /**
+   * Builds the stored rows of the lists behind the other tabs while the device is idle, a list at a
+   * time, so that a first change to one of them only puts its rows in.
+   */
+  private prepareListsWhenIdle(contents: readonly TabContent[]): void {
+    const [content, ...rest] = contents;
+    if (!content) return;
+    platform().lifecycle.whenIdle(() => {
+      if (this.destroyed) return;
+      content.prepare?.();
+      this.prepareListsWhenIdle(rest);
+    });
   }
 
   private tabChanged(selected: number, left: number): void {
