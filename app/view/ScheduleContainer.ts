@@ -1,12 +1,12 @@
 import type { LanguageCode } from '../config/languages';
 import { label } from '../config/texts';
 import { MY_EVENTS, type Place, type ScheduleTab as ScheduleTabTag } from '../navigation/address';
-import { platform } from '../platform/current';
 import { CardStack } from '../ui/CardStack';
 import { TabPanel } from '../ui/TabPanel';
 import { Calendar, type CalendarOptions } from './Calendar';
 import { DetailPanel } from './DetailPanel';
 import { listWithDetailCard } from './detailCard';
+import { stepsWhenIdle } from './idleSteps';
 import { ScheduleAdditions, type SearchableTab } from './myEvents/ScheduleAdditions';
 import type { SearchableList } from './myEvents/SearchableList';
 import type { PlaceOutcome } from './openedPlace';
@@ -74,7 +74,11 @@ export class ScheduleContainer extends SectionFrameBase {
       keepsRendering: true,
     });
     this.element.append(this.tabPanel.element);
-    this.prepareNextTabWhenIdle();
+    // One tab per idle moment, so that a tap never waits behind the building of all four.
+    stepsWhenIdle(
+      this.tabs.filter((tab) => tab === null).map(() => () => this.prepareFirstUnbuiltTab()),
+      () => !this.destroyed,
+    );
     this.showCurrentPlace();
   }
 
@@ -139,15 +143,12 @@ export class ScheduleContainer extends SectionFrameBase {
     return built;
   }
 
-  /** One tab per idle moment, so that a tap never waits behind the building of all four. */
-  private prepareNextTabWhenIdle(): void {
-    platform().lifecycle.whenIdle(() => {
-      const index = this.tabs.indexOf(null);
-      if (this.destroyed || index < 0) return;
-      this.tabPanel.prepare(index);
-      this.tabs[index]?.list.prepare();
-      this.prepareNextTabWhenIdle();
-    });
+  /** Builds the first tab not built yet, with the rows of its stored copy. */
+  private prepareFirstUnbuiltTab(): void {
+    const index = this.tabs.indexOf(null);
+    if (index < 0) return;
+    this.tabPanel.prepare(index);
+    this.tabs[index]?.list.prepare();
   }
 
   private tabChanged(selected: number, left: number): void {

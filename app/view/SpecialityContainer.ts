@@ -1,7 +1,6 @@
 import type { LanguageCode } from '../config/languages';
 import { label, labelFor } from '../config/texts';
 import type { Discipline, ListTab, Place } from '../navigation/address';
-import { platform } from '../platform/current';
 import type { Layout } from '../platform/device/definitions';
 import { appState } from '../state/appState';
 import { connectionPresent } from '../state/connection';
@@ -13,6 +12,7 @@ import { Calendar } from './Calendar';
 import { showConnectionAlert } from './connectionAlert';
 import { listWithDetailCard } from './detailCard';
 import type { FeedListOptions } from './feedList';
+import { stepsWhenIdle } from './idleSteps';
 import { News } from './News';
 import { opensItem, type PlaceOutcome } from './openedPlace';
 import { Photogallery } from './Photogallery';
@@ -148,7 +148,15 @@ export class SpecialityContainer extends SectionFrameBase {
     });
     this.element.append(this.tabPanel.element);
     this.showCurrentPlace();
-    this.prepareListsWhenIdle(this.tabs.slice(1).map(({ content }) => content));
+    // The stored rows of the lists behind the other tabs, so that a first change to one only puts them in.
+    stepsWhenIdle(
+      this.tabs.slice(1).map(
+        ({ content }) =>
+          () =>
+            content.prepare?.(),
+      ),
+      () => !this.destroyed,
+    );
   }
 
   get selectedTab(): number {
@@ -186,20 +194,6 @@ export class SpecialityContainer extends SectionFrameBase {
     if (!shown) return null;
     if (holdsPlaces(shown.content)) return shown.content.currentPlace();
     return { screen: 'discipline', tag: this.tag, tab: shown.row.tab as ListTab, item: null };
-  }
-
-  /**
-   * Builds the stored rows of the lists behind the other tabs while the device is idle, a list at a
-   * time, so that a first change to one of them only puts its rows in.
-   */
-  private prepareListsWhenIdle(contents: readonly TabContent[]): void {
-    const [content, ...rest] = contents;
-    if (!content) return;
-    platform().lifecycle.whenIdle(() => {
-      if (this.destroyed) return;
-      content.prepare?.();
-      this.prepareListsWhenIdle(rest);
-    });
   }
 
   private tabChanged(selected: number, left: number): void {

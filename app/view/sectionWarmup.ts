@@ -1,5 +1,5 @@
-import { platform } from '../platform/current';
 import { el } from '../ui/dom';
+import { stepsWhenIdle } from './idleSteps';
 import { BACK_ICON } from './sectionFrame';
 import { TAG_PICTURES } from './tagPictures';
 
@@ -50,22 +50,17 @@ export function warmSections(): void {
     picture.src = src;
     warmed.push(picture);
   }
-  warmTextStyles(TEXT_STYLES);
+  stepsWhenIdle(TEXT_STYLES.map((classes) => () => layOutSample(classes)));
 }
 
-/** Lays out a line of text in each style, out of sight, one style per idle moment. */
-function warmTextStyles(styles: readonly (readonly string[])[]): void {
-  const [classes, ...rest] = styles;
-  if (!classes) return;
-  platform().lifecycle.whenIdle(() => {
-    const sample = classes.reduceRight<Node>(
-      (inner, className) => el('div', { className }, inner),
-      document.createTextNode(SAMPLE_TEXT),
-    );
-    const box = el('div', { className: 'text-warmup', attrs: { 'aria-hidden': 'true' } }, sample);
-    document.body.append(box);
-    box.getBoundingClientRect();
-    box.remove();
-    warmTextStyles(rest);
-  });
+/** Lays out a line of text in the style, out of sight, and takes it away again. */
+function layOutSample(classes: readonly string[]): void {
+  const sample = classes.reduceRight<Node>(
+    (inner, className) => el('div', { className }, inner),
+    document.createTextNode(SAMPLE_TEXT),
+  );
+  const box = el('div', { className: 'text-warmup', attrs: { 'aria-hidden': 'true' } }, sample);
+  document.body.append(box);
+  box.getBoundingClientRect();
+  box.remove();
 }
