@@ -26,13 +26,14 @@ export interface ListViewOptions<T> {
 /** Which rows a filtered list keeps, given the text of the header a row stands under ('' for none). */
 export type RowFilter<T> = (record: T, headerText: string) => boolean;
 
-/** The rows last built, with the JSON text of the records they were built from, when it was given. */
-interface BuiltRows {
+/** The rows last built, the records they stand for, and those records' JSON text when it was given. */
+interface BuiltRows<T> {
   copy: string | null;
+  records: readonly T[];
   items: readonly HTMLLIElement[];
 }
 
-const NO_ROWS: BuiltRows = { copy: null, items: [] };
+const NO_ROWS: BuiltRows<never> = { copy: null, records: [], items: [] };
 /** The class of a body whose rows are set aside: laid out, out of sight (theme). */
 const ROWS_ASIDE = 'set-aside';
 
@@ -47,7 +48,7 @@ export class ListView<T> implements Card {
   readonly element: HTMLElement;
   private readonly body = el('ul', { className: 'list-body' });
   private readonly recordOfRow = new WeakMap<Element, T>();
-  private built: BuiltRows = NO_ROWS;
+  private built: BuiltRows<T> = NO_ROWS;
   private selectedRow: HTMLButtonElement | null = null;
   private rowFilter: RowFilter<T> | null = null;
 
@@ -56,14 +57,18 @@ export class ListView<T> implements Card {
     this.body.addEventListener('click', (event) => this.clicked(event));
   }
 
-  /** Replaces every record of the list; `copy`, the records as JSON text, lets rows of the same text be reused. */
-  setRecords(records: readonly T[], copy: string | null = null): void {
+  /**
+   * Replaces every record of the list; `copy`, the records as JSON text, lets rows of the same text be
+   * reused. Gives the records on show: for reused rows, the equal records they were built from.
+   */
+  setRecords(records: readonly T[], copy: string | null = null): readonly T[] {
     this.clearSelection();
-    if (copy === null || copy !== this.built.copy) this.built = { copy, items: this.build(records) };
+    if (copy === null || copy !== this.built.copy) this.built = this.build(records, copy);
     if (!this.shows(this.built.items)) this.body.replaceChildren(...this.built.items);
     this.bringBack();
     // Rows kept for their copy may still be hidden by an earlier filter.
     if (this.rowFilter || this.built.items.some((item) => item.hidden)) this.applyFilter();
+    return this.built.records;
   }
 
   /**
@@ -89,7 +94,7 @@ export class ListView<T> implements Card {
    */
   prepare(records: readonly T[], copy: string): void {
     if (this.body.hasChildNodes() || copy === this.built.copy) return;
-    this.built = { copy, items: this.build(records) };
+    this.built = this.build(records, copy);
   }
 
   /** Removes every row from the list; the rows stay at hand for their copy. */
@@ -148,14 +153,14 @@ export class ListView<T> implements Card {
     this.element.scrollTop = 0;
   }
 
-  private build(records: readonly T[]): HTMLLIElement[] {
+  private build(records: readonly T[], copy: string | null): BuiltRows<T> {
     const groups = this.options.group ? this.options.group(records) : [{ header: null, records }];
     const items: HTMLLIElement[] = [];
     for (const { header, records: grouped } of groups) {
       if (header) items.push(headerItem(header));
       for (const record of grouped) items.push(this.row(record));
     }
-    return items;
+    return { copy, records, items };
   }
 
   private row(record: T): HTMLLIElement {

@@ -72,12 +72,17 @@ export class Calendar extends FeedList<'schedule'> {
     this.replaceRecords(records, null);
   }
 
-  override replaceRecords(records: readonly CalendarRecord[], copy: string | null): void {
-    super.replaceRecords(records, copy);
+  override replaceRecords(
+    records: readonly CalendarRecord[],
+    copy: string | null,
+  ): readonly CalendarRecord[] {
+    // The marks match rows by record, so they follow the records that the rows stand for.
+    const shown = super.replaceRecords(records, copy);
     showMyEventsOnRows(this.list, this.context.lang);
-    const marks = this.nowAndNext.follow(records);
+    const marks = this.nowAndNext.follow(shown);
     if (this.scrollToToday) this.openOnToday(marks);
     this.recordsShown?.();
+    return shown;
   }
 
   protected override dropRecords(): void {

@@ -99,9 +99,10 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
     }
   }
 
-  replaceRecords(records: readonly FeedRecords[K][], copy: string | null): void {
+  /** Gives the records on show, which for rows kept for their copy are the records they were built from. */
+  replaceRecords(records: readonly FeedRecords[K][], copy: string | null): readonly FeedRecords[K][] {
     this.recordCount = records.length;
-    this.list.setRecords(records, copy);
+    return this.list.setRecords(records, copy);
   }
 
   showFreshness(freshness: Freshness): void {

@@ -398,4 +398,41 @@ describe('now and next', () => {
     buttonNamed('Back').click();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  const tabNamed = (name: string) =>
+    [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((tab) => tab.textContent === name);
+  const storeEvents = (app: TestApp, tag: string) => {
+    app.platform.store.entries.set(`schedule-${tag}-EN`, JSON.stringify(EVENTS));
+    app.platform.store.entries.set(`schedule-${tag}-EN-time`, String(app.platform.clock.now()));
+  };
+
+  // Rows kept for their copy stand for records of an earlier reading of it: the marks must still find them.
+  it.each([
+    [
+      'a tab returned to',
+      async (app: TestApp) => {
+        answerJsonp(app.platform.http, EVENTS, '/q7web/events');
+        await settle();
+        tabNamed('XC')?.click();
+        tabNamed('All')?.click();
+      },
+    ],
+    [
+      'a tab built while idle',
+      async (app: TestApp) => {
+        storeEvents(app, 'XC');
+        for (let i = 0; i < 4; i++) app.platform.lifecycle.runIdle();
+        tabNamed('XC')?.click();
+      },
+    ],
+  ])('marks now and next on the rows of %s, shown again from the same copy', async (_name, showTab) => {
+    const app = startApp(PHONE, { lingua: 'EN' });
+    app.platform.clock.time = Date.UTC(2017, 2, 6, 9, 30);
+    buttonNamed('Schedule').click();
+    await showTab(app);
+    const shownMarks = [...document.querySelectorAll('.event-mark:not([hidden])')]
+      .filter((mark) => !mark.closest('[hidden]'))
+      .map((mark) => mark.textContent);
+    expect(shownMarks).toEqual(['Now ', 'Next ']);
+  });
 });
