@@ -76,6 +76,29 @@ describe.each(PROFILES)('back on a schedule tab left, on the %s', (profile) => {
     expect(back).toMatch(/^Updated /);
   });
 
+  test('the tab left stays out of reach: no screen reader meets it and the keys never focus it', async ({
+    openApp,
+  }) => {
+    const { page } = await openSchedule(openApp, profile);
+    await tab(page, 'XC').click();
+    await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
+    expect(await page.getByRole('button', { name: OPENING_CEREMONY }).count()).toBe(0);
+    // A person's next key comes after the screen has been drawn.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    // Forwards from the start of the page, the first control in a tab is one of the shown tab.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const focusedPanel = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('[role="tabpanel"]')?.getAttribute('aria-labelledby') ?? null,
+      );
+    let panel: string | null = null;
+    for (let key = 0; key < 40 && panel === null; key += 1) {
+      await page.keyboard.press('Tab');
+      panel = await focusedPanel();
+    }
+    expect(panel).toBe(await tab(page, 'XC').getAttribute('id'));
+  });
+
   test.for([
     [
       'another list: its rows replace the ones left',

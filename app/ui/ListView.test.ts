@@ -142,6 +142,17 @@ describe('rows set aside', () => {
     expect(body().classList.contains('set-aside')).toBe(false);
   });
 
+  it('hidden with their holder they stay drawn, until set aside on their own', () => {
+    setAsideWithAlphaSelected();
+    list.setAside(true);
+    expect(body().classList.contains('drawn-aside')).toBe(true);
+    list.setAside();
+    expect(body().classList.contains('drawn-aside')).toBe(false);
+    expect(body().classList.contains('set-aside')).toBe(true);
+    list.setRecords(FIRST, copyOf(FIRST));
+    expect(body().className).toBe('list-body');
+  });
+
   it.each([
     ['other records replace them', () => list.setRecords(SECOND, copyOf(SECOND)), ['Gamma']],
     ['a clear removes them', () => list.clear(), []],

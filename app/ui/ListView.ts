@@ -36,6 +36,8 @@ interface BuiltRows<T> {
 const NO_ROWS: BuiltRows<never> = { copy: null, records: [], items: [] };
 /** The class of a body whose rows are set aside: laid out, out of sight (theme). */
 const ROWS_ASIDE = 'set-aside';
+/** With it, rows set aside that their holder hides with itself: they stay drawn as well (theme). */
+const ROWS_DRAWN = 'drawn-aside';
 
 /**
  * Rows of records, optionally under group headers; a tapped row stays selected until cleared.
@@ -51,10 +53,19 @@ export class ListView<T> implements Card {
   private built: BuiltRows<T> = NO_ROWS;
   private selectedRow: HTMLButtonElement | null = null;
   private rowFilter: RowFilter<T> | null = null;
+  /** Whether the rows stand scrolled from the top, as the last scroll left them: reading it would force a layout. */
+  private scrolled = false;
 
   constructor(private readonly options: ListViewOptions<T>) {
     this.element = el('div', { className: `list ${options.className ?? ''}`.trim() }, this.body);
     this.body.addEventListener('click', (event) => this.clicked(event));
+    this.element.addEventListener(
+      'scroll',
+      () => {
+        this.scrolled = this.element.scrollTop > 0;
+      },
+      { passive: true },
+    );
   }
 
   /**
@@ -107,11 +118,14 @@ export class ListView<T> implements Card {
   /**
    * Takes the rows out of sight without taking them off the page, where they keep their layout: no
    * row stays selected, and only a `setRecords` of their copy shows them again, scrolled to the top
-   * as new rows would be; other records replace them, and `clear` removes them.
+   * as new rows would be; other records replace them, and `clear` removes them. `hiddenWithHolder`:
+   * what holds the list is going out of sight itself, so the rows stay drawn too, until a later
+   * `setAside()` without it takes them out of sight on their own.
    */
-  setAside(): void {
+  setAside(hiddenWithHolder = false): void {
     this.clearSelection();
     this.body.classList.add(ROWS_ASIDE);
+    this.body.classList.toggle(ROWS_DRAWN, hiddenWithHolder);
   }
 
   /**
@@ -149,8 +163,8 @@ export class ListView<T> implements Card {
 
   private bringBack(): void {
     if (!this.body.classList.contains(ROWS_ASIDE)) return;
-    this.body.classList.remove(ROWS_ASIDE);
-    this.element.scrollTop = 0;
+    this.body.classList.remove(ROWS_ASIDE, ROWS_DRAWN);
+    if (this.scrolled) this.element.scrollTop = 0;
   }
 
   private build(records: readonly T[], copy: string | null): BuiltRows<T> {

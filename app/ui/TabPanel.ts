@@ -1,4 +1,5 @@
 import { el, place } from './dom';
+import { afterNextPaint } from './paint';
 import type { Widget } from './widget';
 
 export interface Tab {
@@ -15,7 +16,10 @@ export interface TabPanelOptions {
   tabs: readonly Tab[];
   /** Runs after the user selects another tab. */
   onTabChange?: (selected: number, left: number) => void;
-  /** A tab left stays laid out out of sight instead of leaving the page, so that showing it again is quick. */
+  /**
+   * A tab left stays on the page out of sight instead of leaving it, so that showing it again is
+   * quick: the tab left last stays drawn as well, and shows again without a paint.
+   */
   keepsRendering?: boolean;
 }
 
@@ -27,11 +31,20 @@ const TAB_KEYS: Readonly<Record<string, (index: number, count: number) => number
   End: (_index, count) => count - 1,
 };
 
+/** Classes of a tab left in a panel that keeps its tabs rendered (theme): drawn, or laid out only. */
+const LEFT_LAST = 'kept-drawn';
+const LEFT_EARLIER = 'kept';
+
 /**
  * Tabs whose cards fill the panel, with the tab bar docked at the bottom; the first tab starts
  * selected. Every tab is a stop of the Tab key (in reading order, like the other controls), and the
  * arrow keys, Home and End move along the bar too. A card given as a builder is built when its tab
  * is first selected, or earlier by `prepare`.
+ *
+ * Where tabs keep rendering, the tab left last is hidden from sight and from assistive technology at
+ * once, by changes that need no new paint; it leaves the focus order (inert) after the next paint,
+ * when the tab shown takes it back, since that change costs a restyle and a paint of both. A tab
+ * selected by code (an address opened) takes the focus order back at once, for the code goes on into it.
  */
 export class TabPanel implements Widget {
   readonly element: HTMLElement;
@@ -63,14 +76,17 @@ export class TabPanel implements Widget {
         el('span', { className: `tab-icon ${tab.iconClass}`, attrs: { 'aria-hidden': 'true' } }),
         el('span', { className: 'tab-title' }, tab.title),
       );
-      button.addEventListener('click', () => this.select(index));
+      button.addEventListener('click', () => this.choose(index));
       button.addEventListener('keydown', (event) => this.keyPressed(event, index));
       this.panels[index]?.setAttribute('aria-labelledby', button.id);
       return button;
     });
     this.element = el(
       'div',
-      { id: options.id, className: `tabpanel ${options.styleClass}` },
+      {
+        id: options.id,
+        className: `tabpanel ${options.styleClass}${options.keepsRendering ? ' keeps-rendering' : ''}`,
+      },
       el('div', { className: 'tabpanel-cards' }, ...this.panels),
       el(
         'nav',
@@ -88,15 +104,9 @@ export class TabPanel implements Widget {
     return this.selected;
   }
 
-  /** Selects a tab as the user would; selecting the shown tab again changes nothing. */
+  /** Selects a tab as the user would, its card ready for the focus at once; selecting the shown tab again changes nothing. */
   select(index: number): void {
-    if (index === this.selected || !this.options.tabs[index]) return;
-    const left = this.selected;
-    if (this.options.keepsRendering) this.panels[left]?.classList.add('kept');
-    this.selected = index;
-    this.prepare(index);
-    this.mark();
-    this.options.onTabChange?.(index, left);
+    if (this.choose(index)) this.settleFocusOrder();
   }
 
   /** Builds the tab's card, unless it is there, and puts it in its panel. */
@@ -114,13 +124,43 @@ export class TabPanel implements Widget {
     this.element.remove();
   }
 
+  /** Shows the tab; gives whether it was another. */
+  private choose(index: number): boolean {
+    if (index === this.selected || !this.options.tabs[index]) return false;
+    const left = this.selected;
+    if (this.options.keepsRendering) this.keepLeft(left, index);
+    this.selected = index;
+    this.prepare(index);
+    this.mark();
+    this.options.onTabChange?.(index, left);
+    return true;
+  }
+
+  /** The tab left stays drawn; one left before it is only laid out from now on. */
+  private keepLeft(left: number, shown: number): void {
+    this.panels.forEach((panel, index) => {
+      const wasLeft = panel.classList.contains(LEFT_LAST) || panel.classList.contains(LEFT_EARLIER);
+      panel.classList.toggle(LEFT_LAST, index === left);
+      panel.classList.toggle(LEFT_EARLIER, wasLeft && index !== left && index !== shown);
+    });
+    afterNextPaint(() => this.settleFocusOrder());
+  }
+
+  /** Only the shown tab's card is in the focus order. */
+  private settleFocusOrder(): void {
+    if (!this.options.keepsRendering) return;
+    this.panels.forEach((panel, index) => {
+      panel.toggleAttribute('inert', index !== this.selected);
+    });
+  }
+
   private keyPressed(event: KeyboardEvent, index: number): void {
     const move = Object.hasOwn(TAB_KEYS, event.key) ? TAB_KEYS[event.key] : undefined;
     if (!move) return;
     event.preventDefault();
     const next = move(index, this.tabButtons.length);
     this.tabButtons[next]?.focus();
-    this.select(next);
+    this.choose(next);
   }
 
   private mark(): void {
@@ -128,7 +168,11 @@ export class TabPanel implements Widget {
       const isSelected = index === this.selected;
       button.setAttribute('aria-selected', String(isSelected));
       const panel = this.panels[index];
-      if (panel) panel.hidden = !isSelected;
+      if (!panel) return;
+      panel.hidden = !isSelected;
+      if (!this.options.keepsRendering) return;
+      if (isSelected) panel.removeAttribute('aria-hidden');
+      else panel.setAttribute('aria-hidden', 'true');
     });
   }
 }

@@ -62,6 +62,8 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
   /** What the last load told; null while a load is on its way. */
   private freshness: Freshness | null = null;
   private refreshing = false;
+  /** Whether the rows on the page were left by `setAside`, for the next load to take out of sight. */
+  private rowsLeft = false;
   private readonly waitingForLoad: Array<(freshness: Freshness) => void> = [];
 
   protected constructor(
@@ -85,6 +87,8 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
 
   reload(): void {
     this.freshness = null;
+    if (this.rowsLeft) this.list.setAside();
+    this.rowsLeft = false;
     cachedListLoad(this, this.feed, this.tag, this.context.lang);
   }
 
@@ -121,17 +125,20 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
 
   clear(): void {
     this.dropRecords();
+    this.rowsLeft = false;
     this.list.clear();
   }
 
   /**
-   * As `clear`, but the rows stay laid out out of sight: a load that brings their copy shows them
-   * again at once, one that brings other records replaces them, and one that brings none leaves
-   * them out of sight.
+   * As `clear`, but the rows stay on the page, laid out and drawn but hidden with the tab that holds
+   * them; the next load takes them out of sight on their own as it starts: if it brings their copy it
+   * shows them again at once, if it brings other records they replace them, and if it brings none
+   * they stay out of sight.
    */
   setAside(): void {
     this.dropRecords();
-    this.list.setAside();
+    this.list.setAside(true);
+    this.rowsLeft = true;
   }
 
   clearSelection(): void {

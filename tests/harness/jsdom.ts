@@ -9,3 +9,8 @@ class NoLayoutResizeObserver implements ResizeObserver {
 }
 
 globalThis.ResizeObserver ??= NoLayoutResizeObserver;
+
+// jsdom paints nothing: a frame is a timer tick.
+globalThis.requestAnimationFrame ??= (callback) =>
+  setTimeout(() => callback(performance.now()), 0) as unknown as number;
+globalThis.cancelAnimationFrame ??= (handle) => clearTimeout(handle);

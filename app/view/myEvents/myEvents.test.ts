@@ -399,6 +399,10 @@ describe('now and next', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  const shownMarks = () =>
+    [...document.querySelectorAll('.event-mark:not([hidden])')]
+      .filter((mark) => !mark.closest('[hidden]'))
+      .map((mark) => mark.textContent);
   const tabNamed = (name: string) =>
     [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find((tab) => tab.textContent === name);
   const storeEvents = (app: TestApp, tag: string) => {
@@ -430,9 +434,21 @@ describe('now and next', () => {
     app.platform.clock.time = Date.UTC(2017, 2, 6, 9, 30);
     buttonNamed('Schedule').click();
     await showTab(app);
-    const shownMarks = [...document.querySelectorAll('.event-mark:not([hidden])')]
-      .filter((mark) => !mark.closest('[hidden]'))
-      .map((mark) => mark.textContent);
-    expect(shownMarks).toEqual(['Now ', 'Next ']);
+    expect(shownMarks()).toEqual(['Now ', 'Next ']);
+  });
+
+  it('a tab returned to after a mark changed shows the marks of the time it is shown', async () => {
+    const app = startApp(PHONE, { lingua: 'EN' });
+    // 10:59:30 at the venue: the jump ends at 11:00.
+    app.platform.clock.time = Date.UTC(2017, 2, 6, 9, 59, 30);
+    buttonNamed('Schedule').click();
+    answerJsonp(app.platform.http, EVENTS, '/q7web/events');
+    await settle();
+    expect(shownMarks()).toEqual(['Now ', 'Next ']);
+    tabNamed('XC')?.click();
+    // The jump has ended; the copy is still fresh, so the rows left are shown again.
+    app.platform.clock.time = Date.UTC(2017, 2, 6, 10, 0, 10);
+    tabNamed('All')?.click();
+    expect(shownMarks()).toEqual(['Next ']);
   });
 });

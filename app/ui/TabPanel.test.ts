@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { el } from './dom';
+import { TabPanel } from './TabPanel';
+
+const card = (name: string) => ({ element: el('div', {}, el('button', {}, name)), destroy: () => undefined });
+
+function panelOf(keepsRendering: boolean) {
+  const panel = new TabPanel({
+    styleClass: 'ALL',
+    keepsRendering,
+    tabs: ['One', 'Two', 'Three'].map((title) => ({ title, iconClass: 'f_all', card: () => card(title) })),
+  });
+  document.body.append(panel.element);
+  return panel;
+}
+
+const tabButton = (name: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('[role="tab"]')].find((tab) => tab.textContent === name);
+const panels = () => [...document.querySelectorAll<HTMLElement>('[role="tabpanel"]')];
+const state = () =>
+  panels().map((panel) =>
+    [
+      panel.hidden ? 'hidden' : 'shown',
+      panel.className.replace('tabpanel-card', '').trim(),
+      panel.getAttribute('aria-hidden') === 'true' ? 'aria-hidden' : '',
+      panel.hasAttribute('inert') ? 'inert' : '',
+    ]
+      .filter(Boolean)
+      .join(' '),
+  );
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe('a tab panel that keeps its tabs rendered', () => {
+  it('hides the tab left from assistive technology at once, and from the focus order after the next paint', () => {
+    vi.useFakeTimers();
+    panelOf(true);
+    tabButton('Two')?.click();
+    expect(state()).toEqual(['hidden kept-drawn aria-hidden', 'shown', 'hidden aria-hidden']);
+    vi.runAllTimers();
+    expect(state()).toEqual(['hidden kept-drawn aria-hidden inert', 'shown', 'hidden aria-hidden inert']);
+    tabButton('Three')?.click();
+    tabButton('One')?.click();
+    vi.runAllTimers();
+    // Only the tab left last stays drawn; the one left before it is only laid out.
+    expect(state()).toEqual([
+      'shown',
+      'hidden kept aria-hidden inert',
+      'hidden kept-drawn aria-hidden inert',
+    ]);
+  });
+
+  it('a tab selected by code is in the focus order at once', () => {
+    vi.useFakeTimers();
+    const panel = panelOf(true);
+    tabButton('Two')?.click();
+    vi.runAllTimers();
+    panel.select(0);
+    expect(state()[0]).toBe('shown');
+    expect(state()[1]).toBe('hidden kept-drawn aria-hidden inert');
+  });
+
+  it('a panel that does not keep them leaves a tab left to the hidden attribute alone', () => {
+    vi.useFakeTimers();
+    panelOf(false);
+    tabButton('Two')?.click();
+    vi.runAllTimers();
+    expect(state()).toEqual(['hidden', 'shown', 'hidden']);
+  });
+});
