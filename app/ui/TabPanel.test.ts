@@ -39,18 +39,13 @@ describe('a tab panel that keeps its tabs rendered', () => {
     vi.useFakeTimers();
     panelOf(true);
     tabButton('Two')?.click();
-    expect(state()).toEqual(['hidden kept-drawn aria-hidden', 'shown', 'hidden aria-hidden']);
+    expect(state()).toEqual(['hidden kept aria-hidden', 'shown', 'hidden aria-hidden']);
     vi.runAllTimers();
-    expect(state()).toEqual(['hidden kept-drawn aria-hidden inert', 'shown', 'hidden aria-hidden inert']);
+    expect(state()).toEqual(['hidden kept aria-hidden inert', 'shown', 'hidden aria-hidden inert']);
     tabButton('Three')?.click();
     tabButton('One')?.click();
     vi.runAllTimers();
-    // Only the tab left last stays drawn; the one left before it is only laid out.
-    expect(state()).toEqual([
-      'shown',
-      'hidden kept aria-hidden inert',
-      'hidden kept-drawn aria-hidden inert',
-    ]);
+    expect(state()).toEqual(['shown kept', 'hidden kept aria-hidden inert', 'hidden kept aria-hidden inert']);
   });
 
   it('a tab selected by code is in the focus order at once', () => {
@@ -59,8 +54,8 @@ describe('a tab panel that keeps its tabs rendered', () => {
     tabButton('Two')?.click();
     vi.runAllTimers();
     panel.select(0);
-    expect(state()[0]).toBe('shown');
-    expect(state()[1]).toBe('hidden kept-drawn aria-hidden inert');
+    expect(state()[0]).toBe('shown kept');
+    expect(state()[1]).toBe('hidden kept aria-hidden inert');
   });
 
   it('a panel that does not keep them leaves a tab left to the hidden attribute alone', () => {

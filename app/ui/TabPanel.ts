@@ -17,8 +17,8 @@ export interface TabPanelOptions {
   /** Runs after the user selects another tab. */
   onTabChange?: (selected: number, left: number) => void;
   /**
-   * A tab left stays on the page out of sight instead of leaving it, so that showing it again is
-   * quick: the tab left last stays drawn as well, and shows again without a paint.
+   * A tab left stays on the page, laid out and drawn but out of sight, instead of leaving it, so
+   * that showing it again needs no new layout or paint.
    */
   keepsRendering?: boolean;
 }
@@ -31,9 +31,8 @@ const TAB_KEYS: Readonly<Record<string, (index: number, count: number) => number
   End: (_index, count) => count - 1,
 };
 
-/** Classes of a tab left in a panel that keeps its tabs rendered (theme): drawn, or laid out only. */
-const LEFT_LAST = 'kept-drawn';
-const LEFT_EARLIER = 'kept';
+/** The class of a tab left in a panel that keeps its tabs rendered (theme). */
+const KEPT = 'kept';
 
 /**
  * Tabs whose cards fill the panel, with the tab bar docked at the bottom; the first tab starts
@@ -41,10 +40,10 @@ const LEFT_EARLIER = 'kept';
  * arrow keys, Home and End move along the bar too. A card given as a builder is built when its tab
  * is first selected, or earlier by `prepare`.
  *
- * Where tabs keep rendering, the tab left last is hidden from sight and from assistive technology at
- * once, by changes that need no new paint; it leaves the focus order (inert) after the next paint,
- * when the tab shown takes it back, since that change costs a restyle and a paint of both. A tab
- * selected by code (an address opened) takes the focus order back at once, for the code goes on into it.
+ * Where tabs keep rendering, a tab left is hidden from sight and from assistive technology at once,
+ * by changes that need no new paint; it leaves the focus order (inert) after the next paint, when the
+ * tab shown takes it back, since that change costs a restyle and a paint of both. A tab selected by
+ * code (an address opened) takes the focus order back at once, for the code goes on into it.
  */
 export class TabPanel implements Widget {
   readonly element: HTMLElement;
@@ -128,7 +127,7 @@ export class TabPanel implements Widget {
   private choose(index: number): boolean {
     if (index === this.selected || !this.options.tabs[index]) return false;
     const left = this.selected;
-    if (this.options.keepsRendering) this.keepLeft(left, index);
+    if (this.options.keepsRendering) this.keepLeft(left);
     this.selected = index;
     this.prepare(index);
     this.mark();
@@ -136,13 +135,8 @@ export class TabPanel implements Widget {
     return true;
   }
 
-  /** The tab left stays drawn; one left before it is only laid out from now on. */
-  private keepLeft(left: number, shown: number): void {
-    this.panels.forEach((panel, index) => {
-      const wasLeft = panel.classList.contains(LEFT_LAST) || panel.classList.contains(LEFT_EARLIER);
-      panel.classList.toggle(LEFT_LAST, index === left);
-      panel.classList.toggle(LEFT_EARLIER, wasLeft && index !== left && index !== shown);
-    });
+  private keepLeft(left: number): void {
+    this.panels[left]?.classList.add(KEPT);
     afterNextPaint(() => this.settleFocusOrder());
   }
 
