@@ -103,7 +103,10 @@ export class TabPanel implements Widget {
     return this.selected;
   }
 
-  /** Selects a tab as the user would, its card ready for the focus at once; selecting the shown tab again changes nothing. */
+  /**
+   * Selects a tab as a tap would, for code that goes on into it: its card takes the focus order back
+   * at once. Selecting the shown tab again changes nothing.
+   */
   select(index: number): void {
     if (this.choose(index)) this.settleFocusOrder();
   }

@@ -43,9 +43,10 @@ interface BuiltTab extends SearchableTab {
  * The schedule screen: five day-grouped lists in tabs, each with its detail card, under a title bar.
  * Only the shown tab is built when the screen opens; the others are built at their first selection,
  * or before it while the device is idle, their rows from their stored copies, so that a first
- * selection that loads the same copy only puts those rows in. A tab left keeps its rows laid out
- * out of sight, which a return that loads the same copy shows again. The title bar's search and My events
- * buttons (ScheduleAdditions) leave the five tabs as they are.
+ * selection that loads the same copy only puts those rows in. A tab left keeps its rows laid out and
+ * drawn out of sight, which a return that loads the same copy shows again without a new layout or
+ * paint. The title bar's search and My events buttons (ScheduleAdditions) leave the five tabs as
+ * they are.
  */
 export class ScheduleContainer extends SectionFrameBase {
   private readonly tabs: (BuiltTab | null)[] = SCHEDULE_TABS.map(() => null);
