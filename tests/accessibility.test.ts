@@ -123,6 +123,32 @@ describe('motion', () => {
     });
     expect(sliding).toBe(slides);
   });
+
+  test('a card goes out and the next comes in sideways, a whole width, and back the other way', async ({
+    openApp,
+  }) => {
+    const { page } = await openApp('phone', { lingua: 'EN' });
+    await page.getByRole('button', { name: 'Schedule' }).click();
+    await page.getByRole('tab', { name: 'XC', exact: true }).waitFor();
+    const paths = await page.evaluate(() => {
+      const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+      const slides = rules.filter((rule): rule is CSSKeyframesRule => rule instanceof CSSKeyframesRule);
+      return Object.fromEntries(
+        ['in-from-right', 'out-to-left', 'in-from-left', 'out-to-right'].map((name) => [
+          name,
+          [...(slides.find((rule) => rule.name === name)?.cssRules ?? [])].map(
+            (frame) => (frame as CSSKeyframeRule).style.transform,
+          ),
+        ]),
+      );
+    });
+    expect(paths).toEqual({
+      'in-from-right': ['translateX(100%)', 'none'],
+      'out-to-left': ['none', 'translateX(-100%)'],
+      'in-from-left': ['translateX(-100%)', 'none'],
+      'out-to-right': ['none', 'translateX(100%)'],
+    });
+  });
 });
 
 describe.each(PROFILES)('text at 200%% on the %s', (profile) => {
