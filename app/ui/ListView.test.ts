@@ -146,7 +146,7 @@ describe('rows set aside', () => {
     setAsideWithAlphaSelected();
     list.setAside(true);
     expect(body().classList.contains('drawn-aside')).toBe(true);
-    list.setAside();
+    list.holderShown();
     expect(body().classList.contains('drawn-aside')).toBe(false);
     expect(body().classList.contains('set-aside')).toBe(true);
     list.setRecords(FIRST, copyOf(FIRST));

@@ -119,13 +119,18 @@ export class ListView<T> implements Card {
    * Takes the rows out of sight without taking them off the page, where they keep their layout: no
    * row stays selected, and only a `setRecords` of their copy shows them again, scrolled to the top
    * as new rows would be; other records replace them, and `clear` removes them. `hiddenWithHolder`:
-   * what holds the list is going out of sight itself, so the rows stay drawn too, until a later
-   * `setAside()` without it takes them out of sight on their own.
+   * what holds the list is going out of sight itself, so the rows stay drawn too, until `holderShown`
+   * (or a later `setAside()` without it) takes them out of sight on their own.
    */
   setAside(hiddenWithHolder = false): void {
     this.clearSelection();
     this.body.classList.add(ROWS_ASIDE);
     this.body.classList.toggle(ROWS_DRAWN, hiddenWithHolder);
+  }
+
+  /** What holds the list is in sight again: rows set aside with it go out of sight on their own. */
+  holderShown(): void {
+    this.body.classList.remove(ROWS_DRAWN);
   }
 
   /**

@@ -62,8 +62,6 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
   /** What the last load told; null while a load is on its way. */
   private freshness: Freshness | null = null;
   private refreshing = false;
-  /** Whether the rows on the page were left by `setAside`, for the next load to take out of sight. */
-  private rowsLeft = false;
   private readonly waitingForLoad: Array<(freshness: Freshness) => void> = [];
 
   protected constructor(
@@ -87,8 +85,7 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
 
   reload(): void {
     this.freshness = null;
-    if (this.rowsLeft) this.list.setAside();
-    this.rowsLeft = false;
+    this.list.holderShown();
     cachedListLoad(this, this.feed, this.tag, this.context.lang);
   }
 
@@ -125,7 +122,6 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
 
   clear(): void {
     this.dropRecords();
-    this.rowsLeft = false;
     this.list.clear();
   }
 
@@ -138,7 +134,6 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
   setAside(): void {
     this.dropRecords();
     this.list.setAside(true);
-    this.rowsLeft = true;
   }
 
   clearSelection(): void {
