@@ -15,6 +15,7 @@
 import {
   eventTiming,
   nextVenueMidnight,
+  readDay,
   type TimingFields,
   type VenueDay,
   venueDay,
@@ -38,11 +39,12 @@ interface Timed<T> {
 }
 
 export function scheduleMarks<T extends TimingFields>(events: readonly T[], now: number): ScheduleMarks<T> {
-  const timings = events.flatMap((event) => {
-    const timing = eventTiming(event);
-    return timing ? [{ event, timing }] : [];
+  // The days alone tell whether the championship is on; the times, slow to read, matter only then.
+  const dated = events.flatMap((event) => {
+    const day = readDay(event.S_DATE);
+    return day ? [{ event, day }] : [];
   });
-  const days = new Map<string, VenueDay>(timings.map(({ timing }) => [timing.day.key, timing.day]));
+  const days = new Map<string, VenueDay>(dated.map(({ day }) => [day.key, day]));
   const keys = [...days.keys()].sort();
   const first = days.get(keys[0] ?? '');
   const last = keys.at(-1);
@@ -50,9 +52,10 @@ export function scheduleMarks<T extends TimingFields>(events: readonly T[], now:
   if (!first || last === undefined || today > last) return nothingMarked(null);
   if (today < first.key) return nothingMarked(venueDayStart(first));
 
-  const timed: Timed<T>[] = timings.flatMap(({ event, timing }) =>
-    timing.kind === 'timed' ? [{ event, start: timing.start, end: timing.end }] : [],
-  );
+  const timed: Timed<T>[] = dated.flatMap(({ event }) => {
+    const timing = eventTiming(event);
+    return timing?.kind === 'timed' ? [{ event, start: timing.start, end: timing.end }] : [];
+  });
   const upcoming = timed.filter(({ start }) => start > now);
   const nextStart = Math.min(...upcoming.map(({ start }) => start));
   const changes = [

@@ -70,3 +70,30 @@ describe('card stack focus', () => {
     expect(document.activeElement).toBe(outside);
   });
 });
+
+describe('a stack of whole screens', () => {
+  /** Lets the frame after the change be painted and the task queued after it run. */
+  const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+  it.each([
+    ['nothing else takes the focus: the title takes it once the screen is painted', () => undefined, 'Schedule'],
+    ['a field takes it first: it stays on the field', (field: HTMLInputElement) => field.focus(), 'Search'],
+  ])('%s', async (_name, meanwhile, focusedName) => {
+    const screens = new CardStack({ focusAfterPaint: true });
+    const opener = el('button', {}, 'Schedule button');
+    const field = el('input', { attrs: { 'aria-label': 'Search' } });
+    const home = card(opener);
+    const schedule = card(el('h1', {}, 'Schedule'), field);
+    document.body.replaceChildren(screens.element);
+    screens.add(home);
+    screens.add(schedule);
+    opener.focus();
+    screens.show(schedule);
+    await afterShow();
+    expect(document.activeElement).toBe(opener);
+    meanwhile(field);
+    await afterPaint();
+    const focused = document.activeElement as HTMLElement;
+    expect(focused.getAttribute('aria-label') ?? focused.textContent).toBe(focusedName);
+  });
+});

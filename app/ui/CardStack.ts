@@ -1,5 +1,6 @@
 import { el, place } from './dom';
 import { duration } from './motion';
+import { afterNextPaint } from './paint';
 import type { Card, Widget } from './widget';
 
 /** What names a card: its first heading. */
@@ -16,9 +17,15 @@ export class CardStack implements Widget {
   private active: Card | null = null;
   private reversed = false;
   private finishSlide: (() => void) | null = null;
+  private readonly focusAfterPaint: boolean;
 
-  constructor(options: { id?: string; className?: string } = {}) {
+  /**
+   * `focusAfterPaint`: the stack's cards are whole screens, whose layout a focus move would force
+   * before their first paint, so the title takes the focus once the new card is painted.
+   */
+  constructor(options: { id?: string; className?: string; focusAfterPaint?: boolean } = {}) {
     this.element = el('div', { id: options.id, className: `cardstack ${options.className ?? ''}`.trim() });
+    this.focusAfterPaint = options.focusAfterPaint ?? false;
   }
 
   get cards(): readonly Card[] {
@@ -53,7 +60,8 @@ export class CardStack implements Widget {
     this.slide(previous, card);
     card.shown?.();
     // A card often gets its content right after it is shown (a detail), so its title is looked for then.
-    queueMicrotask(() => this.focusTitle(card));
+    if (this.focusAfterPaint) this.focusTitleAfterPaint(card);
+    else queueMicrotask(() => this.focusTitle(card));
   }
 
   /** Shows the card with the slide reversed (it comes in from the left); later slides go forward again. */
@@ -107,6 +115,15 @@ export class CardStack implements Widget {
     const target = title ?? card.element;
     if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
     target.focus({ preventScroll: true });
+  }
+
+  /** As `focusTitle` once the card is painted, unless something took the focus meanwhile (a detail opened at once, a field). */
+  private focusTitleAfterPaint(card: Card): void {
+    const focusedAtShow = document.activeElement;
+    afterNextPaint(() => {
+      const focused = document.activeElement;
+      if (focused === focusedAtShow || !focused || focused === document.body) this.focusTitle(card);
+    });
   }
 
   private slide(from: Card | null, to: Card): void {

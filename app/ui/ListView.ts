@@ -1,4 +1,5 @@
 import { el } from './dom';
+import { afterNextPaint } from './paint';
 import type { Card } from './widget';
 
 export interface ListGroup<T> {
@@ -38,6 +39,8 @@ const NO_ROWS: BuiltRows<never> = { copy: null, records: [], items: [] };
 const ROWS_ASIDE = 'set-aside';
 /** With it, rows set aside that their holder hides with itself: they stay drawn as well (theme). */
 const ROWS_DRAWN = 'drawn-aside';
+/** The class of a list whose rows were put in for the frame being drawn: only the first screenful is drawn in it (theme). */
+const ROWS_NEW = 'first-frame';
 
 /**
  * Rows of records, optionally under group headers; a tapped row stays selected until cleared.
@@ -75,7 +78,7 @@ export class ListView<T> implements Card {
   setRecords(records: readonly T[], copy: string | null = null): readonly T[] {
     this.clearSelection();
     if (copy === null || copy !== this.built.copy) this.built = this.build(records, copy);
-    if (!this.shows(this.built.items)) this.body.replaceChildren(...this.built.items);
+    if (!this.shows(this.built.items)) this.putIn(this.built.items);
     this.bringBack();
     // Rows kept for their copy may still be hidden by an earlier filter.
     if (this.rowFilter || this.built.items.some((item) => item.hidden)) this.applyFilter();
@@ -106,6 +109,11 @@ export class ListView<T> implements Card {
   prepare(records: readonly T[], copy: string): void {
     if (this.body.hasChildNodes() || copy === this.built.copy) return;
     this.built = this.build(records, copy);
+  }
+
+  /** Draws every row at once, also those past the first screenful: the list is not opening at its top. */
+  drawAll(): void {
+    this.element.classList.remove(ROWS_NEW);
   }
 
   /** Removes every row from the list; the rows stay at hand for their copy. */
@@ -143,6 +151,7 @@ export class ListView<T> implements Card {
       const record = row ? this.recordOfRow.get(row) : undefined;
       if (!row || record === undefined || (item as HTMLElement).hidden || !matches(record)) continue;
       this.markSelected(row);
+      this.drawAll();
       row.scrollIntoView?.({ block: 'nearest' });
       return record;
     }
@@ -164,6 +173,16 @@ export class ListView<T> implements Card {
   private shows(items: readonly HTMLLIElement[]): boolean {
     const shown = this.body.children;
     return shown.length === items.length && items.every((item, index) => shown[index] === item);
+  }
+
+  /**
+   * Puts the rows in; those past the first screenful wait for the next frame to be drawn, so that the
+   * first one shows what is in sight sooner.
+   */
+  private putIn(items: readonly HTMLLIElement[]): void {
+    this.body.replaceChildren(...items);
+    this.element.classList.add(ROWS_NEW);
+    afterNextPaint(() => this.drawAll());
   }
 
   private bringBack(): void {

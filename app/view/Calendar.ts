@@ -118,6 +118,7 @@ export class Calendar extends FeedList<'schedule'> {
   private openOnToday({ scrollDay }: ScheduleMarks<CalendarRecord>): void {
     this.scrollToToday = false;
     if (scrollDay === null) return;
+    this.list.drawAll();
     // Rows far down are laid out at a guessed height until they come near the view; those that
     // come near with this scroll then take their real heights, so it is set right again after them.
     // The rows scroll, below the list's freshness line.

@@ -6,7 +6,7 @@ import { Mask } from '../ui/mask';
 /** The phone's root view: one full-screen card stack whose first card is the home panel. */
 export class Main implements RootView {
   readonly layout = 'phone';
-  readonly rootStack = new CardStack({ id: 'Main', className: 'main' });
+  readonly rootStack = new CardStack({ id: 'Main', className: 'main', focusAfterPaint: true });
   readonly rightPanel = null;
   readonly element = this.rootStack.element;
   readonly mask = new Mask(() => this.element);

@@ -19,7 +19,10 @@ export class MainTablet implements RootView {
   readonly mask = new Mask(() => this.element);
 
   constructor(osMajorVersion: number) {
-    this.rootStack = new CardStack({ className: `leftpanel leftpaneltab${osMajorVersion} panel-box` });
+    this.rootStack = new CardStack({
+      className: `leftpanel leftpaneltab${osMajorVersion} panel-box`,
+      focusAfterPaint: true,
+    });
     this.rightPanel = new CardStack({
       id: 'rightpanel',
       className: `rightpanel rightpaneltab${osMajorVersion} panel-box`,
