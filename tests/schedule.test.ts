@@ -65,6 +65,18 @@ describe.each(PROFILES)('schedule on the %s', (profile) => {
     await page.getByRole('tab', { name: 'All' }).waitFor();
   });
 
+  test('draws the rows past the first screenful once the first has shown', async ({ openApp }) => {
+    const { page } = await openSchedule(openApp, profile);
+    // The rows and headers that the list's first frame may skip, up to those it always draws.
+    const skippable = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[role="tabpanel"]:not([hidden]) .list-body > li')]
+          .slice(16, 24)
+          .map((item) => (item.firstElementChild as Element).checkVisibility()),
+      );
+    await expect.poll(skippable).toEqual(Array(8).fill(true));
+  });
+
   test('shows the Italian weekdays with their accented letters', async ({ openApp }) => {
     const { page } = await openSchedule(openApp, profile, 'IT');
     expect(await page.getByRole('heading', { name: 'Venerdì 17 Febbraio' }).isVisible()).toBe(true);
