@@ -73,10 +73,15 @@ describe('card stack focus', () => {
 
 describe('a stack of whole screens', () => {
   /** Lets the frame after the change be painted and the task queued after it run. */
-  const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const afterPaint = () =>
+    new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
   it.each([
-    ['nothing else takes the focus: the title takes it once the screen is painted', () => undefined, 'Schedule'],
+    [
+      'nothing else takes the focus: the title takes it once the screen is painted',
+      () => undefined,
+      'Schedule',
+    ],
     ['a field takes it first: it stays on the field', (field: HTMLInputElement) => field.focus(), 'Search'],
   ])('%s', async (_name, meanwhile, focusedName) => {
     const screens = new CardStack({ focusAfterPaint: true });

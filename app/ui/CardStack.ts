@@ -100,8 +100,9 @@ export class CardStack implements Widget {
 
   /** The focus is inside this stack (on the card that left), or nowhere (it was on a card removed). */
   private holdsFocus(): boolean {
-    const focused = document.activeElement;
-    return !focused || focused === document.body || this.element.contains(focused);
+    const page = this.element.ownerDocument;
+    const focused = page.activeElement;
+    return !focused || focused === page.body || this.element.contains(focused);
   }
 
   /**
@@ -119,10 +120,12 @@ export class CardStack implements Widget {
 
   /** As `focusTitle` once the card is painted, unless something took the focus meanwhile (a detail opened at once, a field). */
   private focusTitleAfterPaint(card: Card): void {
-    const focusedAtShow = document.activeElement;
+    // The stack's own page: a task run later may find the global one gone (a test's, torn down).
+    const page = this.element.ownerDocument;
+    const focusedAtShow = page.activeElement;
     afterNextPaint(() => {
-      const focused = document.activeElement;
-      if (focused === focusedAtShow || !focused || focused === document.body) this.focusTitle(card);
+      const focused = page.activeElement;
+      if (focused === focusedAtShow || !focused || focused === page.body) this.focusTitle(card);
     });
   }
 
