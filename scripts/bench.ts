@@ -106,11 +106,12 @@ async function scheduleRows(browser: Browser, origin: string): Promise<Row[]> {
     () => staticRowsRun(browser, origin),
     (app, floor, run) =>
       `schedule, run ${run}: first row ${milliseconds(app.firstRow.first)} (static page ${milliseconds(floor)}), ` +
-      `tab switch ${milliseconds(app.tabSwitch.last)}, back ${milliseconds(app.tabReturn.duration)}`,
+      `tab switch ${milliseconds(app.tabSwitch.first)} to ${milliseconds(app.tabSwitch.last)}, back ${milliseconds(app.tabReturn.duration)}`,
   );
   const firstRow = median(runs.app.map((run) => run.firstRow.first));
   const floor = median(runs.floor);
   const tabSwitch = median(runs.app.map((run) => run.tabSwitch.last));
+  const tabSwitchFirst = median(runs.app.map((run) => run.tabSwitch.first));
   const tabReturn = medianRun(runs.app.map((run) => run.tabReturn));
   const handlerNote = (pick: (run: ScheduleRun) => number) => {
     const handler = median(runs.app.map(pick));
@@ -143,7 +144,7 @@ async function scheduleRows(browser: Browser, origin: string): Promise<Row[]> {
       ratio: ratio(tabSwitch, TWO_FRAMES_MS),
       goal: 'within two frames',
       meets: tabSwitch <= TWO_FRAMES_MS,
-      note: handlerNote((run) => run.tabSwitch.handler),
+      note: `Its first rows are painted at ${milliseconds(tabSwitchFirst)}. ${handlerNote((run) => run.tabSwitch.handler)}`,
     },
   ];
 }

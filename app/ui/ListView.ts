@@ -202,16 +202,14 @@ export class ListView<T> implements Card {
   }
 
   private row(record: T): HTMLLIElement {
-    const item = rowTemplate().cloneNode(true) as HTMLLIElement;
-    const button = item.firstElementChild as HTMLButtonElement;
-    button.append(this.options.renderItem(record));
+    const button = el(
+      'button',
+      { className: 'list-item', attrs: { type: 'button' } },
+      this.options.renderItem(record),
+    );
     this.recordOfRow.set(button, record);
     const aside = this.options.renderAside?.(record);
-    if (aside) {
-      item.classList.add('list-row-aside');
-      item.append(aside);
-    }
-    return item;
+    return el('li', { className: aside ? 'list-row list-row-aside' : 'list-row' }, button, aside);
   }
 
   /** Hides the rows the filter leaves out, and each header left with none; gives the rows shown. */
@@ -255,18 +253,6 @@ export class ListView<T> implements Card {
     row.classList.add('selected');
     row.setAttribute('aria-current', 'true');
   }
-}
-
-let emptyRow: HTMLLIElement | null = null;
-
-/** A row's item and button, which each row clones: far cheaper than building them one by one. */
-function rowTemplate(): HTMLLIElement {
-  emptyRow ??= el(
-    'li',
-    { className: 'list-row' },
-    el('button', { className: 'list-item', attrs: { type: 'button' } }),
-  );
-  return emptyRow;
 }
 
 function headerItem(header: Node): HTMLLIElement {

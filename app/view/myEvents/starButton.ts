@@ -5,25 +5,12 @@ import { toggleStar } from '../../store/myEvents';
 import { el } from '../../ui/dom';
 import { sayQuietly } from './quietLine';
 
-/** A star not pressed: its icon alone. */
-const star = el(
+/** The star of a schedule row: its icon alone. */
+const rowStar = el(
   'button',
   { className: 'button star-button', attrs: { type: 'button', 'aria-pressed': 'false' } },
   el('span', { className: 'star-icon', attrs: { 'aria-hidden': 'true' } }),
 );
-
-/** The star of a schedule row in each language, named already: every row clones it. */
-const rowStars = new Map<LanguageCode, HTMLButtonElement>();
-
-function namedRowStar(lang: LanguageCode): HTMLButtonElement {
-  let named = rowStars.get(lang);
-  if (!named) {
-    named = star.cloneNode(true) as HTMLButtonElement;
-    named.setAttribute('aria-label', myEventsText(lang, 'addToMyEvents'));
-    rowStars.set(lang, named);
-  }
-  return named;
-}
 
 /**
  * A button that puts the event into My events and takes it out again, in one tap. Its name says
@@ -32,7 +19,7 @@ function namedRowStar(lang: LanguageCode): HTMLButtonElement {
  * With `text` the name is shown beside the icon (on a detail); a row shows the icon alone.
  */
 export function starButton(record: CalendarRecord, lang: LanguageCode, text = false): HTMLButtonElement {
-  const button = (text ? star : namedRowStar(lang)).cloneNode(true) as HTMLButtonElement;
+  const button = rowStar.cloneNode(true) as HTMLButtonElement;
   if (text) {
     button.classList.add('star-button-text');
     button.append(el('span', { className: 'star-text' }));
