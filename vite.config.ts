@@ -163,7 +163,9 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
             environment: 'node',
             include: ['tests/**/*.test.ts'],
             globalSetup: ['tests/harness/globalSetup.ts'],
-            testTimeout: 30_000,
+            // A test that takes a second alone takes twenty beside the other workers' pages on a
+            // busy machine, and a file's first test waits for the file's browser and servers too.
+            testTimeout: 60_000,
             hookTimeout: 60_000,
             // What a test waits for may take a while on a machine busy with other work.
             expect: { poll: { timeout: 5_000 } },
