@@ -102,3 +102,39 @@ describe('a stack of whole screens', () => {
     expect(focused.getAttribute('aria-label') ?? focused.textContent).toBe(focusedName);
   });
 });
+
+describe('a card laid out ahead', () => {
+  it('is in the stack out of sight, one of its cards only once added, and shown without being put in again', () => {
+    const home = card();
+    const screen = card();
+    stack.add(home);
+    stack.layOutAhead(screen);
+    expect(screen.element.parentElement).toBe(stack.element);
+    expect(screen.element.classList.contains('laid-out-ahead')).toBe(true);
+    expect(stack.cards).toEqual([home]);
+
+    const moves: Node[] = [];
+    new MutationObserver((records) => moves.push(...records.flatMap((r) => [...r.removedNodes]))).observe(
+      stack.element,
+      { childList: true },
+    );
+    stack.add(screen);
+    stack.show(screen);
+    expect(screen.element.hidden).toBe(false);
+    expect(screen.element.classList.contains('laid-out-ahead')).toBe(false);
+    expect(stack.activeCard).toBe(screen);
+    return Promise.resolve().then(() => expect(moves).toEqual([]));
+  });
+
+  it('is discarded when another takes its place, when let go, and with the stack', () => {
+    const discarded: string[] = [];
+    const named = (name: string): Card => ({ element: el('div'), destroy: () => discarded.push(name) });
+    stack.layOutAhead(named('first'));
+    stack.layOutAhead(named('second'));
+    stack.discardAhead();
+    stack.layOutAhead(named('third'));
+    stack.destroy();
+    expect(discarded).toEqual(['first', 'second', 'third']);
+    expect(stack.element.children).toHaveLength(0);
+  });
+});

@@ -5,6 +5,8 @@ import type { Card, Widget } from './widget';
 
 /** What names a card: its first heading. */
 const CARD_TITLE = 'h1, h2, h3, [role="heading"]';
+/** The class of a card laid out ahead: in the stack's box, out of sight, not yet one of its cards (theme). */
+const LAID_OUT_AHEAD = 'laid-out-ahead';
 
 /**
  * Cards on top of each other, one shown at a time; a change slides the new card in from the right
@@ -18,6 +20,7 @@ export class CardStack implements Widget {
   private reversed = false;
   private finishSlide: (() => void) | null = null;
   private readonly focusAfterPaint: boolean;
+  private ahead: Card | null = null;
 
   /**
    * `focusAfterPaint`: the stack's cards are whole screens, whose layout a focus move would force
@@ -45,8 +48,29 @@ export class CardStack implements Widget {
     this.stack.push(card);
     card.element.classList.add('card');
     place(this.element, card.element);
-    if (this.active) card.element.hidden = true;
+    // A card laid out ahead stays out of sight, but laid out, until it is shown.
+    if (card === this.ahead) this.ahead = null;
+    else if (this.active) card.element.hidden = true;
     else this.active = card;
+  }
+
+  /**
+   * Puts a card that may be added later in the stack's box, out of sight and out of reach, where it
+   * is laid out as it will be shown: adding and showing it then only paints it. One at a time.
+   */
+  layOutAhead(card: Card): void {
+    this.discardAhead();
+    this.ahead = card;
+    card.element.classList.add(LAID_OUT_AHEAD);
+    place(this.element, card.element);
+  }
+
+  /** Discards the card laid out ahead, if it was never added. */
+  discardAhead(): void {
+    const card = this.ahead;
+    this.ahead = null;
+    card?.element.remove();
+    card?.destroy();
   }
 
   /** Shows the card at the index (or the card itself) with a slide, then tells it that it is shown. */
@@ -94,6 +118,7 @@ export class CardStack implements Widget {
 
   destroy(): void {
     this.finishSlide?.();
+    this.discardAhead();
     for (const card of [...this.stack].reverse()) this.remove(card);
     this.element.remove();
   }
@@ -131,6 +156,7 @@ export class CardStack implements Widget {
 
   private slide(from: Card | null, to: Card): void {
     to.element.hidden = false;
+    to.element.classList.remove(LAID_OUT_AHEAD);
     const ms = duration('slide');
     if (!from || ms === 0) {
       if (from) from.element.hidden = true;

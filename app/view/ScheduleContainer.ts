@@ -39,6 +39,14 @@ interface BuiltTab extends SearchableTab {
   list: Calendar;
 }
 
+export interface ScheduleOptions {
+  /**
+   * Built while the home menu idles, to be shown later: the first tab lays out the rows of its stored
+   * copy out of sight, and the screen loads, readies its other tabs and takes the address once shown.
+   */
+  readonly laidOutAhead?: boolean;
+}
+
 /**
  * The schedule screen: five day-grouped lists in tabs, each with its detail card, under a title bar.
  * Only the shown tab is built when the screen opens; the others are built at their first selection,
@@ -53,9 +61,12 @@ export class ScheduleContainer extends SectionFrameBase {
   private readonly tabPanel: TabPanel;
   private readonly additions: ScheduleAdditions;
   private destroyed = false;
+  /** Laid out ahead and not shown yet: nothing loaded, and the address is not the screen's. */
+  private waitingToOpen: boolean;
 
-  constructor() {
+  constructor({ laidOutAhead = false }: ScheduleOptions = {}) {
     super('schedule', { title: (lang) => label(lang, 'homeProgramsLabel'), style: 'ALL' });
+    this.waitingToOpen = laidOutAhead;
     const { lang } = this.context;
     this.additions = new ScheduleAdditions(this.titleBar, lang, {
       shownTab: () => this.tabs[this.selectedTab] ?? null,
@@ -75,12 +86,15 @@ export class ScheduleContainer extends SectionFrameBase {
       keepsRendering: true,
     });
     this.element.append(this.tabPanel.element);
-    // One tab per idle moment, so that a tap never waits behind the building of all four.
-    stepsWhenIdle(
-      this.tabs.filter((tab) => tab === null).map(() => () => this.prepareFirstUnbuiltTab()),
-      () => !this.destroyed,
-    );
-    this.showCurrentPlace();
+    if (laidOutAhead) this.tabs[this.selectedTab]?.list.layOutStoredCopy();
+    else this.opened();
+  }
+
+  shown(): void {
+    if (!this.waitingToOpen) return;
+    this.waitingToOpen = false;
+    this.tabs[this.selectedTab]?.list.reload();
+    this.opened();
   }
 
   get selectedTab(): number {
@@ -135,13 +149,29 @@ export class ScheduleContainer extends SectionFrameBase {
       stack,
       (detailCard) =>
         this.additions.listCard(
-          this.buildList({ tag: tab.tag, color: tab.color, load: tab.load, detailCard, itemPlace }),
+          this.buildList({
+            tag: tab.tag,
+            color: tab.color,
+            load: tab.load && !this.waitingToOpen,
+            detailCard,
+            itemPlace,
+          }),
         ),
       this.buildDetailPanel(),
     );
     const built = { stack, listCard, list: listCard.list };
     this.tabs[index] = built;
     return built;
+  }
+
+  /** What the screen does once it is the person's: the other tabs readied, the address its own. */
+  private opened(): void {
+    // One tab per idle moment, so that a tap never waits behind the building of all four.
+    stepsWhenIdle(
+      this.tabs.filter((tab) => tab === null).map(() => () => this.prepareFirstUnbuiltTab()),
+      () => !this.destroyed,
+    );
+    this.showCurrentPlace();
   }
 
   /** Builds the first tab not built yet, with the rows of its stored copy. */

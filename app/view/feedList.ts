@@ -114,6 +114,17 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
     for (const waiting of this.waitingForLoad.splice(0)) waiting(freshness);
   }
 
+  /**
+   * Lays out the rows of the stored copy, fresh or not, out of sight and without a request: a first
+   * load that brings that copy shows them with a mere paint, one that brings other records replaces them.
+   */
+  layOutStoredCopy(): void {
+    const stored = storedCopy(this.feed, this.tag, this.context.lang);
+    if (!stored) return;
+    this.list.setRecords(stored.records, stored.copy);
+    this.list.setAside(true);
+  }
+
   /** Builds the rows of the stored copy, fresh or not, without showing them and without a request. */
   prepare(): void {
     const stored = storedCopy(this.feed, this.tag, this.context.lang);

@@ -45,6 +45,8 @@ export interface MenuRow {
   /** The chunk that holds the section's screens. */
   section: SectionName;
   open: (layout: Layout, lang: LanguageCode) => SectionToOpen;
+  /** The section's screen as laid out while the menu idles, so that a tap on the row only shows it. */
+  openAhead?: (layout: Layout) => SectionToOpen;
 }
 
 const byLayout =
@@ -53,6 +55,7 @@ const byLayout =
     layout === 'tablet' ? tablet : phone;
 
 const specialityType = byLayout('specialitycontainer', 'specialitycontainertablet');
+const scheduleType = byLayout('schedulecontainer', 'schedulecontainertablet');
 
 function discipline(tag: string) {
   return (layout: Layout, lang: LanguageCode): SectionToOpen => ({
@@ -86,10 +89,8 @@ export const HOME_MENU: readonly MenuRow[] = [
     style: 'all',
     takesLock: true,
     needsConfirmedConnection: false,
-    open: (layout) => ({
-      type: byLayout('schedulecontainer', 'schedulecontainertablet')(layout),
-      options: {},
-    }),
+    open: (layout) => ({ type: scheduleType(layout), options: {} }),
+    openAhead: (layout) => ({ type: scheduleType(layout), options: { laidOutAhead: true } }),
   },
   {
     label: 'homeXCLabel',

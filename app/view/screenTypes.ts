@@ -10,6 +10,7 @@ import type { GenericContainerOptions } from './GenericContainer';
 import type { ListContainerOptions } from './ListContainer';
 import type { ListDetailContainerOptions } from './ListDetailContainer';
 import type { PhotogalleryOptions } from './Photogallery';
+import type { ScheduleOptions } from './ScheduleContainer';
 import type { SpecialityOptions } from './SpecialityContainer';
 import type { TaggedListOptions } from './taggedList';
 
@@ -33,8 +34,8 @@ declare module '../navigation/registry' {
     listdetailcontainer: ListDetailContainerOptions;
     genericcontainer: GenericContainerOptions;
     genericcontainertablet: GenericContainerOptions;
-    schedulecontainer: NoOptions;
-    schedulecontainertablet: NoOptions;
+    schedulecontainer: ScheduleOptions;
+    schedulecontainertablet: ScheduleOptions;
     specialitycontainer: SpecialityOptions;
     specialitycontainertablet: SpecialityOptions;
     calendar: CalendarOptions;

@@ -48,6 +48,10 @@ export const PROBE = `
     for (const part of [row, ...row.querySelectorAll('*')]) part.setAttribute('elementtiming', found[0]);
   };
   probe.watchRows = () => {
+    // Rows laid out ahead, out of sight, are first painted after the tap as well.
+    for (const row of document.querySelectorAll('.list-item')) {
+      if (!row.checkVisibility({ visibilityProperty: true })) tagRow(row);
+    }
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {

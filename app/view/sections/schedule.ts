@@ -5,8 +5,8 @@ import { SCHEDULE_LISTS } from './scheduleLists';
 
 export const SCREENS: ScreenTable = {
   ...SCHEDULE_LISTS,
-  schedulecontainer: () => new ScheduleContainer(),
-  schedulecontainertablet: () => new ScheduleContainerTablet(),
+  schedulecontainer: (options) => new ScheduleContainer(options),
+  schedulecontainertablet: (options) => new ScheduleContainerTablet(options),
 };
 
 export { startReminders } from '../myEvents/reminders';

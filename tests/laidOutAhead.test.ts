@@ -1,0 +1,102 @@
+/**
+ * The schedule screen laid out while the home menu idles: out of sight and out of reach until the
+ * tap on Schedule shows it, which then shows what a fresh opening would, and gone once another
+ * section opens.
+ */
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, onTestFinished } from 'vitest';
+import { hasFocus, PROFILES } from './harness/app';
+import { backButton, openSchedule, SPRINT_TRAINING } from './harness/schedule';
+import { test } from './harness/session';
+
+/** How long a copy of the schedule stays fresh, and a little more. */
+const PAST_FRESH_MS = 61_000;
+
+const menuButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const sprintRow = (page: Page) => page.getByRole('button', { name: SPRINT_TRAINING });
+
+/** Once the home menu has idled: the schedule screen is on the page, laid out, with its rows. */
+function laidOutAhead(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.querySelector('.laid-out-ahead .list-item') !== null);
+}
+
+/** The schedule screens on the page, shown or not. */
+function scheduleScreens(page: Page): Promise<number> {
+  return page.evaluate(() => document.querySelectorAll('section.schedule').length);
+}
+
+/** From the home menu after a first opening of the schedule, which stored its copy, with the screen laid out again. */
+async function homeWithScheduleAhead(
+  openApp: Parameters<typeof openSchedule>[0],
+  profile: (typeof PROFILES)[number],
+) {
+  const session = await openSchedule(openApp, profile);
+  await backButton(session.page).click();
+  await menuButton(session.page, 'News').waitFor();
+  await expect.poll(() => laidOutAhead(session.page)).toBe(true);
+  return session;
+}
+
+/** Holds every schedule reply until released; released with the test at the latest. */
+async function holdScheduleReplies(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const hold = async (route: Route) => {
+    await held;
+    await route.continue();
+  };
+  await page.route('**/q7web/events?**', hold);
+  onTestFinished(release);
+  return release;
+}
+
+describe.each(PROFILES)('the schedule laid out ahead on the %s', (profile) => {
+  test('is out of sight and reach on the home menu; the tap shows its rows, its address and its title in focus', async ({
+    openApp,
+  }) => {
+    const { page } = await homeWithScheduleAhead(openApp, profile);
+    expect(await sprintRow(page).count()).toBe(0);
+    expect(await page.getByRole('tab').count()).toBe(0);
+    expect(await page.getByRole('heading', { name: 'Schedule' }).isVisible()).toBe(false);
+
+    await menuButton(page, 'Schedule').click();
+    await expect.poll(() => sprintRow(page).first().isVisible()).toBe(true);
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/EN/schedule/all');
+    await expect.poll(() => hasFocus(page.getByRole('heading', { name: 'Schedule' }))).toBe(true);
+    expect(await scheduleScreens(page)).toBe(1);
+    expect(await laidOutAhead(page)).toBe(false);
+  });
+
+  test('with its copy grown stale, the tap shows no row before the reply, as a fresh opening', async ({
+    openApp,
+  }) => {
+    const { page } = await homeWithScheduleAhead(openApp, profile);
+    await page.clock.install();
+    await page.clock.fastForward(PAST_FRESH_MS);
+    const release = await holdScheduleReplies(page);
+
+    await menuButton(page, 'Schedule').click();
+    await page.getByRole('tab', { name: 'All', exact: true }).waitFor();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    expect(await sprintRow(page).count()).toBe(0);
+
+    release();
+    await expect.poll(() => sprintRow(page).first().isVisible()).toBe(true);
+  });
+
+  test('is let go when another section opens, and laid out again back on the home menu', async ({
+    openApp,
+  }) => {
+    const { page } = await homeWithScheduleAhead(openApp, profile);
+    await menuButton(page, 'News').click();
+    await page.getByRole('heading', { name: 'News' }).waitFor();
+    expect(await scheduleScreens(page)).toBe(0);
+
+    await backButton(page).click();
+    await menuButton(page, 'Schedule').waitFor();
+    await expect.poll(() => laidOutAhead(page)).toBe(true);
+    expect(await scheduleScreens(page)).toBe(1);
+  });
+});
