@@ -3,9 +3,10 @@
  * tap on Schedule shows it, which then shows what a fresh opening would, and gone once another
  * section opens.
  */
-import type { Page, Route } from 'playwright-core';
-import { describe, expect, onTestFinished } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
 import { hasFocus, PROFILES } from './harness/app';
+import { holdReplies } from './harness/hold';
 import { backButton, openSchedule, SPRINT_TRAINING } from './harness/schedule';
 import { test } from './harness/session';
 
@@ -37,21 +38,6 @@ async function homeWithScheduleAhead(
   return session;
 }
 
-/** Holds every schedule reply until released; released with the test at the latest. */
-async function holdScheduleReplies(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const hold = async (route: Route) => {
-    await held;
-    await route.continue();
-  };
-  await page.route('**/q7web/events?**', hold);
-  onTestFinished(release);
-  return release;
-}
-
 describe.each(PROFILES)('the schedule laid out ahead on the %s', (profile) => {
   test('is out of sight and reach on the home menu; the tap shows its rows, its address and its title in focus', async ({
     openApp,
@@ -75,14 +61,14 @@ describe.each(PROFILES)('the schedule laid out ahead on the %s', (profile) => {
     const { page } = await homeWithScheduleAhead(openApp, profile);
     await page.clock.install();
     await page.clock.fastForward(PAST_FRESH_MS);
-    const release = await holdScheduleReplies(page);
+    const replies = await holdReplies(page, '/q7web/events');
 
     await menuButton(page, 'Schedule').click();
     await page.getByRole('tab', { name: 'All', exact: true }).waitFor();
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
     expect(await sprintRow(page).count()).toBe(0);
 
-    release();
+    replies.release();
     await expect.poll(() => sprintRow(page).first().isVisible()).toBe(true);
   });
 

@@ -1,7 +1,8 @@
 import type { Page, Route } from 'playwright-core';
-import { describe, expect, onTestFinished } from 'vitest';
+import { describe, expect } from 'vitest';
 import { DEVICE_PROFILES, PROFILES, type ProfileName } from './harness/app';
 import { brokenStacks, masks, oneTurn, rightPanelCards, rootCards, tapRepeatedly } from './harness/cards';
+import { holdReplies } from './harness/hold';
 import { backButton, backHome, button, tab } from './harness/sections';
 import { sharedSession, test } from './harness/session';
 import type { PageTrouble } from './harness/watch';
@@ -218,27 +219,6 @@ function endedRequests(page: Page, path: string): () => number {
   page.on('requestfinished', count);
   page.on('requestfailed', count);
   return () => ended;
-}
-
-/**
- * Holds the page's requests of these paths until `release`, so that their replies are still on
- * their way however slowly the taps come; the hold ends with the test.
- */
-async function holdReplies(page: Page, ...paths: string[]): Promise<{ release(): void }> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const hold = async (route: Route) => {
-    await held;
-    await route.continue();
-  };
-  for (const path of paths) await page.route(`**${path}?**`, hold);
-  onTestFinished(async () => {
-    release();
-    for (const path of paths) await page.unroute(`**${path}?**`, hold);
-  });
-  return { release };
 }
 
 describe.each(PROFILES)('back while something is on its way, on the %s', (profile) => {

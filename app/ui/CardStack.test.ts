@@ -104,11 +104,11 @@ describe('a stack of whole screens', () => {
 });
 
 describe('a card laid out ahead', () => {
-  it('is in the stack out of sight, one of its cards only once added, and shown without being put in again', () => {
+  it('is in the stack out of sight, one of its cards only once added, and shown without being put in again', async () => {
     const home = card();
     const screen = card();
     stack.add(home);
-    stack.layOutAhead(screen);
+    stack.layOutAhead(screen, 'schedule');
     expect(screen.element.parentElement).toBe(stack.element);
     expect(screen.element.classList.contains('laid-out-ahead')).toBe(true);
     expect(stack.cards).toEqual([home]);
@@ -118,21 +118,25 @@ describe('a card laid out ahead', () => {
       stack.element,
       { childList: true },
     );
-    stack.add(screen);
-    stack.show(screen);
+    const taken = stack.takeAhead('schedule') as Card;
+    stack.add(taken);
+    stack.show(taken);
+    expect(taken).toBe(screen);
+    expect(stack.takeAhead('schedule')).toBeNull();
     expect(screen.element.hidden).toBe(false);
     expect(screen.element.classList.contains('laid-out-ahead')).toBe(false);
     expect(stack.activeCard).toBe(screen);
-    return Promise.resolve().then(() => expect(moves).toEqual([]));
+    await afterShow();
+    expect(moves).toEqual([]);
   });
 
-  it('is discarded when another takes its place, when let go, and with the stack', () => {
+  it('is discarded when another takes its place, when a card of another key is taken, and with the stack', () => {
     const discarded: string[] = [];
     const named = (name: string): Card => ({ element: el('div'), destroy: () => discarded.push(name) });
-    stack.layOutAhead(named('first'));
-    stack.layOutAhead(named('second'));
-    stack.discardAhead();
-    stack.layOutAhead(named('third'));
+    stack.layOutAhead(named('first'), 'schedule');
+    stack.layOutAhead(named('second'), 'schedule');
+    expect(stack.takeAhead('news')).toBeNull();
+    stack.layOutAhead(named('third'), 'schedule');
     stack.destroy();
     expect(discarded).toEqual(['first', 'second', 'third']);
     expect(stack.element.children).toHaveLength(0);

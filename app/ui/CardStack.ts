@@ -20,7 +20,8 @@ export class CardStack implements Widget {
   private reversed = false;
   private finishSlide: (() => void) | null = null;
   private readonly focusAfterPaint: boolean;
-  private ahead: Card | null = null;
+  /** The card laid out ahead, and what it was laid out as. */
+  private ahead: { card: Card; key: string } | null = null;
 
   /**
    * `focusAfterPaint`: the stack's cards are whole screens, whose layout a focus move would force
@@ -49,25 +50,37 @@ export class CardStack implements Widget {
     card.element.classList.add('card');
     place(this.element, card.element);
     // A card laid out ahead stays out of sight, but laid out, until it is shown.
-    if (card === this.ahead) this.ahead = null;
-    else if (this.active) card.element.hidden = true;
+    if (card.element.classList.contains(LAID_OUT_AHEAD)) return;
+    if (this.active) card.element.hidden = true;
     else this.active = card;
   }
 
   /**
    * Puts a card that may be added later in the stack's box, out of sight and out of reach, where it
-   * is laid out as it will be shown: adding and showing it then only paints it. One at a time.
+   * is laid out as it will be shown: adding and showing it then only paints it. One at a time; `key`
+   * says what it stands for.
    */
-  layOutAhead(card: Card): void {
+  layOutAhead(card: Card, key: string): void {
     this.discardAhead();
-    this.ahead = card;
+    this.ahead = { card, key };
     card.element.classList.add(LAID_OUT_AHEAD);
     place(this.element, card.element);
   }
 
-  /** Discards the card laid out ahead, if it was never added. */
-  discardAhead(): void {
-    const card = this.ahead;
+  /**
+   * The card laid out ahead as `key`, to be added; null when there is none. One laid out as another
+   * key is discarded: it would only stand in the way of the card added instead.
+   */
+  takeAhead(key: string): Card | null {
+    const card = this.ahead?.key === key ? this.ahead.card : null;
+    if (card) this.ahead = null;
+    else this.discardAhead();
+    return card;
+  }
+
+  /** Discards the card laid out ahead, if any. */
+  private discardAhead(): void {
+    const card = this.ahead?.card;
     this.ahead = null;
     card?.element.remove();
     card?.destroy();

@@ -1,7 +1,7 @@
 import { isLanguageCode, type LanguageCode } from '../config/languages';
 import { FIXED_TEXTS, label } from '../config/texts';
 import { HOME_CARD_NAME, installBackKey } from '../navigation/backKey';
-import { buildScreen, hasScreen, type ScreenType } from '../navigation/registry';
+import { buildScreen, hasScreen } from '../navigation/registry';
 import { rootView, showSection } from '../navigation/rootView';
 import { type ScreenContext, screenContext } from '../navigation/screenContext';
 import { platform } from '../platform/current';
@@ -61,8 +61,6 @@ export class Home implements Card {
   private languagePanel: HTMLElement | null = null;
   /** A menu tap whose section is still on its way (its chunk loading under the mask). */
   private opening = false;
-  /** The screen laid out ahead in the root card stack, and its type. */
-  private ahead: { type: ScreenType; screen: Card } | null = null;
   private readonly languageListeners: Array<(lang: LanguageCode) => void> = [];
 
   constructor() {
@@ -93,7 +91,7 @@ export class Home implements Card {
   shown(): void {
     appState.lock = true;
     if (this.isCreated) {
-      platform().lifecycle.whenIdle(() => this.layOutAhead());
+      platform().lifecycle.whenIdle(prefetchSections);
       return;
     }
     if (this.lingua === null) {
@@ -178,47 +176,8 @@ export class Home implements Card {
       return button;
     });
     place(this.box, el('nav', { className: 'home-menu', attrs: { 'aria-label': 'Menu' } }, ...buttons));
-    platform().lifecycle.whenIdle(() => {
-      prefetchSections();
-      this.layOutAhead();
-    });
+    platform().lifecycle.whenIdle(prefetchSections);
     platform().lifecycle.whenIdle(() => startReminders(context.lang));
-  }
-
-  /**
-   * Lays out the screen of the menu row that has one ahead (the schedule), once its chunk is in and
-   * the device idles again, unless the person has left the home card meanwhile.
-   */
-  private layOutAhead(): void {
-    const row = HOME_MENU.find((candidate) => candidate.openAhead);
-    if (!row?.openAhead || this.ahead) return;
-    const section = row.openAhead(screenContext().layout);
-    const layOut = () => {
-      const stack = rootView().rootStack;
-      if (this.ahead || this.opening || stack.activeCard !== this) return;
-      const screen = buildScreen(section.type, section.options);
-      if (!screen) return;
-      this.ahead = { type: section.type, screen };
-      stack.layOutAhead(screen);
-    };
-    loadSection(row.section).then(
-      () => platform().lifecycle.whenIdle(layOut),
-      () => undefined,
-    );
-  }
-
-  /** The screen laid out ahead, if it is of the type: it is no longer ahead. */
-  private takeAhead(type: ScreenType): Card | null {
-    const ahead = this.ahead;
-    if (ahead?.type !== type) return null;
-    this.ahead = null;
-    return ahead.screen;
-  }
-
-  /** Another section opens: the screen laid out ahead would only stand in its way. */
-  private discardAhead(): void {
-    this.ahead = null;
-    rootView().rootStack.discardAhead();
   }
 
   /**
@@ -237,7 +196,6 @@ export class Home implements Card {
     screenMask.show(FIXED_TEXTS.loading);
     if (row.takesLock) appState.lock = false;
     const section = row.open(layout, lang);
-    if (this.ahead?.type !== section.type) this.discardAhead();
     this.opening = true;
     // The mask covers a first opening whose chunk is still on its way. Another section's chunk may
     // have brought the frame already, so every screen the opening builds must be there.
@@ -250,7 +208,7 @@ export class Home implements Card {
 
   private addSection({ type, options }: SectionToOpen): Card | null {
     this.opening = false;
-    const section = this.takeAhead(type) ?? buildScreen(type, options);
+    const section = rootView().rootStack.takeAhead(type) ?? buildScreen(type, options);
     if (!section) return this.abandonOpening();
     showSection(section);
     platform().lifecycle.claimBackKey();

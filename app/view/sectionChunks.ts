@@ -29,11 +29,17 @@ export function loadSection(name: SectionName): Promise<void> {
   return chunk.then(registerScreens);
 }
 
-/** Fetches every section's chunk ahead of its first opening, and readies what their first screens show. */
+/**
+ * Fetches every section's chunk ahead of its first opening, readies what their first screens show,
+ * and lays out the screen that a menu row has ahead; again on each return to the home menu.
+ */
 export function prefetchSections(): void {
   for (const name of Object.keys(SECTION_SCREENS) as SectionName[]) loadSection(name).catch(() => undefined);
   import('./sectionWarmup').then(
-    (warmup) => warmup.warmSections(),
+    (warmup) => {
+      warmup.warmSections();
+      warmup.layOutAhead();
+    },
     () => undefined,
   );
 }

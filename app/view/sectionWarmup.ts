@@ -1,5 +1,12 @@
+import { HOME_CARD_NAME } from '../navigation/backKey';
+import { buildScreen } from '../navigation/registry';
+import { rootView } from '../navigation/rootView';
+import { screenContext } from '../navigation/screenContext';
+import { platform } from '../platform/current';
 import { el } from '../ui/dom';
+import { HOME_MENU } from './homeMenu';
 import { stepsWhenIdle } from './idleSteps';
+import { loadSection } from './sectionChunks';
 import { BACK_ICON } from './sectionFrame';
 import { TAG_PICTURES } from './tagPictures';
 
@@ -63,4 +70,24 @@ function layOutSample(classes: readonly string[]): void {
   document.body.append(box);
   box.getBoundingClientRect();
   box.remove();
+}
+
+/**
+ * Lays out the screen of the menu row that has one ahead (the schedule) in the root card stack, once
+ * its chunk is in and the device idles again, unless the person has left the home card meanwhile.
+ */
+export function layOutAhead(): void {
+  const row = HOME_MENU.find((candidate) => candidate.openAhead);
+  if (!row?.openAhead) return;
+  const section = row.openAhead(screenContext().layout);
+  const layOut = () => {
+    const stack = rootView().rootStack;
+    if (stack.activeCard?.name !== HOME_CARD_NAME) return;
+    const screen = buildScreen(section.type, section.options);
+    if (screen) stack.layOutAhead(screen, section.type);
+  };
+  loadSection(row.section).then(
+    () => platform().lifecycle.whenIdle(layOut),
+    () => undefined,
+  );
 }
