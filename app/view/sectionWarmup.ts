@@ -4,6 +4,7 @@ import { rootView } from '../navigation/rootView';
 import { screenContext } from '../navigation/screenContext';
 import { platform } from '../platform/current';
 import { el } from '../ui/dom';
+import type { Card } from '../ui/widget';
 import { HOME_MENU } from './homeMenu';
 import { stepsWhenIdle } from './idleSteps';
 import { loadSection } from './sectionChunks';
@@ -72,9 +73,13 @@ function layOutSample(classes: readonly string[]): void {
   box.remove();
 }
 
+/** The screen last laid out ahead: on the page while the home card shows, it is still waiting there. */
+let laidOut: Card | null = null;
+
 /**
  * Lays out the screen of the menu row that has one ahead (the schedule) in the root card stack, once
- * its chunk is in and the device idles again, unless the person has left the home card meanwhile.
+ * its chunk is in and the device idles again, unless the person has left the home card meanwhile or
+ * the screen laid out before is still waiting.
  */
 export function layOutAhead(): void {
   const row = HOME_MENU.find((candidate) => candidate.openAhead);
@@ -82,9 +87,9 @@ export function layOutAhead(): void {
   const section = row.openAhead(screenContext().layout);
   const layOut = () => {
     const stack = rootView().rootStack;
-    if (stack.activeCard?.name !== HOME_CARD_NAME) return;
-    const screen = buildScreen(section.type, section.options);
-    if (screen) stack.layOutAhead(screen, section.type);
+    if (stack.activeCard?.name !== HOME_CARD_NAME || laidOut?.element.isConnected) return;
+    laidOut = buildScreen(section.type, section.options);
+    if (laidOut) stack.layOutAhead(laidOut, section.type);
   };
   loadSection(row.section).then(
     () => platform().lifecycle.whenIdle(layOut),
