@@ -12,6 +12,8 @@ import { test } from './harness/session';
 
 /** How long a copy of the schedule stays fresh, and a little more. */
 const PAST_FRESH_MS = 61_000;
+/** The screen is laid out once the device idles, which a busy machine may put off a while. */
+const IDLE_WORK = { timeout: 20_000 };
 
 const menuButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const sprintRow = (page: Page) => page.getByRole('button', { name: SPRINT_TRAINING });
@@ -34,7 +36,7 @@ async function homeWithScheduleAhead(
   const session = await openSchedule(openApp, profile);
   await backButton(session.page).click();
   await menuButton(session.page, 'News').waitFor();
-  await expect.poll(() => laidOutAhead(session.page)).toBe(true);
+  await expect.poll(() => laidOutAhead(session.page), IDLE_WORK).toBe(true);
   return session;
 }
 
@@ -82,7 +84,7 @@ describe.each(PROFILES)('the schedule laid out ahead on the %s', (profile) => {
 
     await backButton(page).click();
     await menuButton(page, 'Schedule').waitFor();
-    await expect.poll(() => laidOutAhead(page)).toBe(true);
+    await expect.poll(() => laidOutAhead(page), IDLE_WORK).toBe(true);
     expect(await scheduleScreens(page)).toBe(1);
   });
 });
