@@ -5,10 +5,10 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
-import { hasFocus, PROFILES } from './harness/app';
+import { hasFocus, PROFILES, type ProfileName } from './harness/app';
 import { holdReplies } from './harness/hold';
 import { backButton, openSchedule, SPRINT_TRAINING } from './harness/schedule';
-import { test } from './harness/session';
+import { type OpenApp, test } from './harness/session';
 
 /** How long a copy of the schedule stays fresh, and a little more. */
 const PAST_FRESH_MS = 61_000;
@@ -29,10 +29,7 @@ function scheduleScreens(page: Page): Promise<number> {
 }
 
 /** From the home menu after a first opening of the schedule, which stored its copy, with the screen laid out again. */
-async function homeWithScheduleAhead(
-  openApp: Parameters<typeof openSchedule>[0],
-  profile: (typeof PROFILES)[number],
-) {
+async function homeWithScheduleAhead(openApp: OpenApp, profile: ProfileName) {
   const session = await openSchedule(openApp, profile);
   await backButton(session.page).click();
   await menuButton(session.page, 'News').waitFor();

@@ -16,7 +16,7 @@ import { showConnectionAlert } from './connectionAlert';
 import { HOME_MENU, type MenuRow, type SectionToOpen, screensToBuild } from './homeMenu';
 import { FLAG_PICTURES, FLAG_SIZES, LOGO, LOGO_SIZES } from './homePictures';
 import { startReminders } from './reminderChunk';
-import { loadSection, prefetchSections } from './sectionChunks';
+import { layOutAheadAgain, loadSection, prefetchSections } from './sectionChunks';
 
 /** The store key of the language chosen on the first run. */
 export const LANGUAGE_KEY = 'lingua';
@@ -91,7 +91,7 @@ export class Home implements Card {
   shown(): void {
     appState.lock = true;
     if (this.isCreated) {
-      platform().lifecycle.whenIdle(prefetchSections);
+      platform().lifecycle.whenIdle(layOutAheadAgain);
       return;
     }
     if (this.lingua === null) {

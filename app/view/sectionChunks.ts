@@ -31,7 +31,7 @@ export function loadSection(name: SectionName): Promise<void> {
 
 /**
  * Fetches every section's chunk ahead of its first opening, readies what their first screens show,
- * and lays out the screen that a menu row has ahead; again on each return to the home menu.
+ * and lays out the screen that a menu row has ahead.
  */
 export function prefetchSections(): void {
   for (const name of Object.keys(SECTION_SCREENS) as SectionName[]) loadSection(name).catch(() => undefined);
@@ -40,6 +40,14 @@ export function prefetchSections(): void {
       warmup.warmSections();
       warmup.layOutAhead();
     },
+    () => undefined,
+  );
+}
+
+/** Back on the home menu: lays out again the screen that a menu row has ahead. */
+export function layOutAheadAgain(): void {
+  import('./sectionWarmup').then(
+    (warmup) => warmup.layOutAhead(),
     () => undefined,
   );
 }
