@@ -54,6 +54,24 @@ describe.each(PROFILES)('the schedule laid out ahead on the %s', (profile) => {
     expect(await laidOutAhead(page)).toBe(false);
   });
 
+  test('keeps its controls out of the focus order on the home menu, and gives them back once shown', async ({
+    openApp,
+  }) => {
+    const { page } = await homeWithScheduleAhead(openApp, profile);
+    const focusInside = (selector: string) =>
+      page.evaluate((inside) => document.activeElement?.closest(inside) !== null, selector);
+    // Past the menu's nine buttons and round the page again.
+    for (let stop = 0; stop < 14; stop++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInside('.laid-out-ahead')).toBe(false);
+    }
+
+    await menuButton(page, 'Schedule').click();
+    await expect.poll(() => hasFocus(page.getByRole('heading', { name: 'Schedule' }))).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await focusInside('section.schedule')).toBe(true);
+  });
+
   test('with its copy grown stale, the tap shows no row before the reply, as a fresh opening', async ({
     openApp,
   }) => {

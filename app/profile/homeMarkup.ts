@@ -23,10 +23,11 @@ export function homeVariant(layout: Layout, lingua: LanguageCode | null): HomeVa
 
 const LAYOUTS: readonly Layout[] = ['phone', 'tablet'];
 
-/** Every home screen the build writes. */
-export const HOME_VARIANTS: ReadonlyArray<{ layout: Layout; lingua: LanguageCode | null }> = LAYOUTS.flatMap(
-  (layout) => [null, ...LANGUAGE_CODES].map((lingua) => ({ layout, lingua })),
-);
+/** Every home screen the build writes; only the build reads it, so the app's bundle may drop it. */
+export const HOME_VARIANTS: ReadonlyArray<{ layout: Layout; lingua: LanguageCode | null }> =
+  /* @__PURE__ */ LAYOUTS.flatMap((layout) =>
+    [null, ...LANGUAGE_CODES].map((lingua) => ({ layout, lingua })),
+  );
 
 /** The written home screen of the variant among the host's children, or null when the page has none. */
 export function writtenHome(host: Element, variant: HomeVariant): Element | null {

@@ -5,7 +5,7 @@ import type { Card, Widget } from './widget';
 
 /** What names a card: its first heading. */
 const CARD_TITLE = 'h1, h2, h3, [role="heading"]';
-/** The class of a card laid out ahead: in the stack's box, out of sight, not yet one of its cards (theme). */
+/** The class of a card laid out ahead: in the stack's box, drawn but scaled to nothing, not yet one of its cards (theme). */
 const LAID_OUT_AHEAD = 'laid-out-ahead';
 
 /**
@@ -56,9 +56,9 @@ export class CardStack implements Widget {
   }
 
   /**
-   * Puts a card that may be added later in the stack's box, out of sight and out of reach, where it
-   * is laid out as it will be shown: adding and showing it then only paints it. One at a time; `key`
-   * says what it stands for.
+   * Puts a card that may be added later in the stack's box, out of sight, where it is laid out and
+   * drawn as it will be shown: adding and showing it then changes only how it is drawn. The card keeps
+   * itself out of reach until shown (drawnAhead.ts). One at a time; `key` says what it stands for.
    */
   layOutAhead(card: Card, key: string): void {
     this.discardAhead();

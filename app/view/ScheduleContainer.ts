@@ -2,6 +2,7 @@ import type { LanguageCode } from '../config/languages';
 import { label } from '../config/texts';
 import { MY_EVENTS, type Place, type ScheduleTab as ScheduleTabTag } from '../navigation/address';
 import { CardStack } from '../ui/CardStack';
+import { bringIntoReach, keepOutOfReach } from '../ui/drawnAhead';
 import { TabPanel } from '../ui/TabPanel';
 import { Calendar, type CalendarOptions } from './Calendar';
 import { DetailPanel } from './DetailPanel';
@@ -86,13 +87,14 @@ export class ScheduleContainer extends SectionFrameBase {
       keepsRendering: true,
     });
     this.element.append(this.tabPanel.element);
-    if (laidOutAhead) this.tabs[this.selectedTab]?.list.layOutStoredCopy();
+    if (laidOutAhead) this.layOutAhead();
     else this.opened();
   }
 
   shown(): void {
     if (!this.waitingToOpen) return;
     this.waitingToOpen = false;
+    bringIntoReach(this.element);
     this.tabs[this.selectedTab]?.list.reload();
     this.opened();
   }
@@ -162,6 +164,12 @@ export class ScheduleContainer extends SectionFrameBase {
     const built = { stack, listCard, list: listCard.list };
     this.tabs[index] = built;
     return built;
+  }
+
+  /** Out of reach until shown, with the rows of the first tab's stored copy laid out and drawn. */
+  private layOutAhead(): void {
+    keepOutOfReach(this.element);
+    this.tabs[this.selectedTab]?.list.layOutStoredCopy();
   }
 
   /** What the screen does once it is the person's: the other tabs readied, the address its own. */

@@ -31,9 +31,8 @@ export const HOME_BACKGROUNDS: readonly ShippedPicture[] = [
   { src: 'img/bg_iPad.jpg', width: 2048, height: 640, webpWidths: [2048] },
 ];
 
-/** Every picture with WebP copies. */
-export const HOME_PICTURES: readonly ShippedPicture[] = [
-  LOGO,
-  ...Object.values(FLAG_PICTURES),
-  ...HOME_BACKGROUNDS,
-];
+/** Every picture with WebP copies; only the build reads it, so the app's bundle may drop it. */
+export const HOME_PICTURES: readonly ShippedPicture[] = /* @__PURE__ */ [LOGO].concat(
+  Object.values(FLAG_PICTURES),
+  HOME_BACKGROUNDS,
+);

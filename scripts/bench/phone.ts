@@ -90,7 +90,7 @@ export async function tapUntilPainted(
   id: string,
   check = 'true',
 ): Promise<TapPaints> {
-  await page.evaluate('benchProbe.watchRows()');
+  await page.evaluate(`benchProbe.watchRows(${JSON.stringify(id)})`);
   await tap();
   const tappedAt = (await page.evaluate('benchProbe.lastTap')) as number;
   const paints = await paintsAfter(page, id, tappedAt, check);

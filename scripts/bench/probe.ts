@@ -2,9 +2,10 @@
  * Runs in every page before its own scripts (as text: tsx would wrap a function's inner functions in
  * a helper that the page lacks). The browser itself reports when it first paints an element that
  * carries `elementtiming` (Element Timing): the home menu's buttons carry "home-menu", in the app and
- * in the floor pages; `watchRows()` tags schedule rows as they are inserted, "row" for the first tab's
+ * in the floor pages; `watchRows(id)` tags schedule rows as they are inserted, "row" for the first tab's
  * and "xc-row" for the XC tab's. Nothing watches the page while it loads, so the probe costs the first
- * paint nothing. `paintsAfter(id, time)` answers the first and last such paints after the time;
+ * paint nothing. `paintsAfter(id, time)` answers the first and last such paints after the time (for
+ * rows drawn before a tap, out of sight, the frame after the tap, which shows them without a paint);
  * `lastTap` is the time of the last click, `handlerMs(time)` how long that click's handlers ran.
  * The Event Timing entries of interactions (taps, keys, swipes) that took 16 ms or more are kept;
  * `settledEntries(time, count)` answers those after the time once the browser has reported them.
@@ -13,7 +14,21 @@ export const PROBE = `
 (() => {
   const ROWS = [['xc-row', 'XC bench event'], ['row', 'Bench event']];
   const probe = { lastTap: null, painted: [], entries: [] };
-  addEventListener('click', (event) => { probe.lastTap = event.timeStamp; }, true);
+  // Seen: rendered with a size, which rows drawn ahead on a layer scaled to nothing lack.
+  const seen = (element) => element.checkVisibility({ visibilityProperty: true }) && element.getBoundingClientRect().width > 0;
+  const shown = (id) => {
+    const text = ROWS.find(([name]) => name === id)[1];
+    return [...document.querySelectorAll('.list-item')].some((row) => row.textContent.includes(text) && seen(row));
+  };
+  addEventListener('click', (event) => {
+    probe.lastTap = event.timeStamp;
+    probe.shownAfterTap = null;
+    const id = probe.awaited;
+    probe.awaited = null;
+    // After the click's handlers, before the frame that follows them is drawn; only for the tap
+    // that watchRows awaits, as it forces that frame's layout a little early.
+    if (id) requestAnimationFrame(() => { probe.shownAfterTap = shown(id) ? id : null; });
+  }, true);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.interactionId === 0) continue;
@@ -47,10 +62,11 @@ export const PROBE = `
     if (!found) return;
     for (const part of [row, ...row.querySelectorAll('*')]) part.setAttribute('elementtiming', found[0]);
   };
-  probe.watchRows = () => {
+  probe.watchRows = (awaited) => {
+    probe.awaited = awaited;
     // Rows laid out ahead, out of sight, are first painted after the tap as well.
     for (const row of document.querySelectorAll('.list-item')) {
-      if (!row.checkVisibility({ visibilityProperty: true })) tagRow(row);
+      if (!seen(row)) tagRow(row);
     }
     new MutationObserver((records) => {
       for (const record of records) {
@@ -62,20 +78,32 @@ export const PROBE = `
       }
     }).observe(document.body, { childList: true, subtree: true });
   };
+  // The frame after a tap whose handlers showed rows drawn before it: Element Timing reports no
+  // paint of them, since showing them painted nothing new; the end of the tap's Event Timing entry
+  // is that frame's time. Some frames pass first, for rows painted anew report after their frame.
+  const frameAfterTap = (id, after) => {
+    if (probe.shownAfterTap !== id) return null;
+    const click = probe.entries.find((entry) => entry.name === 'click' && Math.abs(entry.startTime - after) < 1);
+    if (!click) return null;
+    click.framesSince = (click.framesSince ?? 0) + 1;
+    return click.framesSince > 5 ? click.startTime + click.duration : null;
+  };
   probe.paintsAfter = (id, after, timeout = 20000) => new Promise((resolve, reject) => {
     const started = performance.now();
     const times = () => probe.painted.filter(([name, time]) => name === id && time >= after).map(([, time]) => time);
     const look = () => {
+      const drawnBefore = times().length > 0 ? null : frameAfterTap(id, after);
       if (times().length > 0) {
         // Two more frames, so every element painted in the same frame has reported.
         requestAnimationFrame(() => requestAnimationFrame(() => resolve({ first: Math.min(...times()), last: Math.max(...times()) })));
-      } else if (performance.now() - started > timeout) reject(new Error('no paint of ' + id));
+      } else if (drawnBefore !== null) resolve({ first: drawnBefore, last: drawnBefore });
+      else if (performance.now() - started > timeout) reject(new Error('no paint of ' + id));
       else requestAnimationFrame(look);
     };
     look();
   });
   probe.shownRows = (text) => [...document.querySelectorAll('.list-item')]
-    .filter((row) => row.textContent.includes(text) && row.checkVisibility({ visibilityProperty: true })).length;
+    .filter((row) => row.textContent.includes(text) && seen(row)).length;
   window.benchProbe = probe;
 })();
 `;
