@@ -241,3 +241,35 @@ describe('a control beside each row, and filtered rows', () => {
     expect(rowNamed('Beta').getAttribute('aria-current')).toBe('true');
   });
 });
+
+describe('a list shown again after a detail over it', () => {
+  /** Lets the frame after the change be painted and the task queued after it run. */
+  const afterPaint = () =>
+    new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const firstScreenfulOnly = () => list.element.classList.contains('first-frame');
+
+  it.each([
+    [
+      'at its top, draws only its first screenful in the first frame, and all in the next',
+      () => undefined,
+      true,
+    ],
+    [
+      'scrolled, draws every row at once: the rows in sight may be past the first screenful',
+      () => {
+        list.element.scrollTop = 40;
+        list.element.dispatchEvent(new Event('scroll'));
+      },
+      false,
+    ],
+    ['filtered, draws every row at once', () => list.filter((item) => item.id === 'b'), false],
+  ])('%s', async (_case, before, firstOnly) => {
+    list.setRecords(FIRST, copyOf(FIRST));
+    await afterPaint();
+    before();
+    list.shownAgain();
+    expect(firstScreenfulOnly()).toBe(firstOnly);
+    await afterPaint();
+    expect(firstScreenfulOnly()).toBe(false);
+  });
+});

@@ -111,6 +111,15 @@ export class ListView<T> implements Card {
     this.built = this.build(records, copy);
   }
 
+  /**
+   * The list is in sight again after it was hidden (a detail over it), which lays its rows out anew:
+   * at its top and unfiltered, the first frame draws only the first screenful, as for rows just put in.
+   */
+  shownAgain(): void {
+    if (this.scrolled || this.rowFilter || !this.body.hasChildNodes()) return;
+    this.drawFirstScreenfulFirst();
+  }
+
   /** Draws every row at once, also those past the first screenful: the list is not opening at its top. */
   drawAll(): void {
     this.element.classList.remove(ROWS_NEW);
@@ -181,6 +190,10 @@ export class ListView<T> implements Card {
    */
   private putIn(items: readonly HTMLLIElement[]): void {
     this.body.replaceChildren(...items);
+    this.drawFirstScreenfulFirst();
+  }
+
+  private drawFirstScreenfulFirst(): void {
     this.element.classList.add(ROWS_NEW);
     afterNextPaint(() => this.drawAll());
   }

@@ -89,6 +89,11 @@ export abstract class FeedList<K extends FeedKind> implements Card, RecordSink<F
     cachedListLoad(this, this.feed, this.tag, this.context.lang);
   }
 
+  /** Back in sight in its card stack, from a detail over it. */
+  shown(): void {
+    this.list.shownAgain();
+  }
+
   /** Asks the service again at once, however young the stored copy; a failure keeps the rows shown. */
   async refresh(): Promise<void> {
     this.refreshing = true;

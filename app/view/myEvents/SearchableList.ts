@@ -45,6 +45,10 @@ export class SearchableList implements Card {
     this.bar.element.hidden = true;
   }
 
+  shown(): void {
+    this.list.shown();
+  }
+
   destroy(): void {
     this.list.destroy();
     this.element.remove();
