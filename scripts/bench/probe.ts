@@ -16,10 +16,10 @@ export const PROBE = `
   const probe = { lastTap: null, painted: [], entries: [] };
   // Seen: rendered with a size, which rows drawn ahead on a layer scaled to nothing lack.
   const seen = (element) => element.checkVisibility({ visibilityProperty: true }) && element.getBoundingClientRect().width > 0;
-  const shown = (id) => {
-    const text = ROWS.find(([name]) => name === id)[1];
-    return [...document.querySelectorAll('.list-item')].some((row) => row.textContent.includes(text) && seen(row));
-  };
+  const rows = () => [...document.querySelectorAll('.list-item')];
+  const seenWith = (text) => (row) => row.textContent.includes(text) && seen(row);
+  // Stops at the first row in sight: it runs within a frame that is being measured.
+  const shown = (id) => rows().some(seenWith(ROWS.find(([name]) => name === id)[1]));
   addEventListener('click', (event) => {
     probe.lastTap = event.timeStamp;
     probe.shownAfterTap = null;
@@ -65,7 +65,7 @@ export const PROBE = `
   probe.watchRows = (awaited) => {
     probe.awaited = awaited;
     // Rows laid out ahead, out of sight, are first painted after the tap as well.
-    for (const row of document.querySelectorAll('.list-item')) {
+    for (const row of rows()) {
       if (!seen(row)) tagRow(row);
     }
     new MutationObserver((records) => {
@@ -102,8 +102,7 @@ export const PROBE = `
     };
     look();
   });
-  probe.shownRows = (text) => [...document.querySelectorAll('.list-item')]
-    .filter((row) => row.textContent.includes(text) && seen(row)).length;
+  probe.shownRows = (text) => rows().filter(seenWith(text)).length;
   window.benchProbe = probe;
 })();
 `;
