@@ -96,6 +96,8 @@ interface Screen {
   named?: (page: Page, lang: Lang) => Locator[];
   /** Where every picture only decorates, hidden from screen readers. */
   decorated?: string;
+  /** Opened on the app's modules, one of which `open` routes by its path. */
+  fromSource?: true;
 }
 
 const SCREENS: Screen[] = [
@@ -163,6 +165,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'the map when its library cannot be loaded',
+    fromSource: true,
     async open(page, lang) {
       await page.route('**/app/platform/map/leaflet.ts*', (route) => route.abort());
       await openVenues(page, lang);
@@ -240,8 +243,8 @@ describe.concurrent.each(PROFILES)('on the %s', (profile) => {
   describe.each(LANGUAGES)('in %s', (lang) => {
     test.for(SCREENS)(
       '$name: axe finds nothing, names read in the language, and Tab follows the reading order',
-      async ({ open, named, decorated }, { openApp }) => {
-        const { page } = await openApp(profile, { lingua: lang });
+      async ({ open, named, decorated, fromSource }, { openApp }) => {
+        const { page } = await openApp(profile, { lingua: lang, fromSource });
         await open(page, lang);
         await expectNoAxeViolations(page);
         for (const control of named?.(page, lang) ?? []) expect(await control.count(), `${control}`).toBe(1);
@@ -258,8 +261,8 @@ describe.concurrent.each(PROFILES)('on the %s', (profile) => {
 
   test.for(SCREENS)(
     '$name: the text grows to 200% and keeps every word',
-    async ({ open, texts }, { openApp }) => {
-      const { page } = await openApp(profile, { lingua: 'IT' });
+    async ({ open, texts, fromSource }, { openApp }) => {
+      const { page } = await openApp(profile, { lingua: 'IT', fromSource });
       await open(page, 'IT');
       const before = await Promise.all(texts.map((selector) => fontSizeOf(page, selector)));
       await setTextSize(page, 200);

@@ -50,7 +50,7 @@ describe('sections loaded on demand', () => {
   test('a section whose code cannot be fetched lifts the "Loading" mask and leaves the menu working', async ({
     openApp,
   }) => {
-    const { page } = await openApp('phone', { lingua: 'EN' });
+    const { page } = await openApp('phone', { lingua: 'EN', fromSource: true });
     // Routing before the reload: the idle prefetch of the first load may have fetched it already.
     await page.route('**/app/view/sections/info.ts*', (route) => route.abort());
     await page.reload();

@@ -6,7 +6,8 @@ import { button } from './harness/sections';
 import { test } from './harness/session';
 
 const LOGO = 'Val di Sorvana 2017';
-const WEBP_COPY = /-\d+w\.webp$/;
+/** A copy at a width of its own; the build adds a hash of the file to its name. */
+const WEBP_COPY = /-\d+w(?:-[\w-]{8})?\.webp$/;
 
 /** What the picture shows: the file it took, whether it came, and whether it is sharp at its size. */
 function shownPicture(picture: Locator) {

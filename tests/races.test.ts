@@ -4,7 +4,7 @@ import { DEVICE_PROFILES, PROFILES, type ProfileName } from './harness/app';
 import { brokenStacks, masks, oneTurn, rightPanelCards, rootCards, tapRepeatedly } from './harness/cards';
 import { holdReplies } from './harness/hold';
 import { backButton, backHome, button, tab } from './harness/sections';
-import { sharedSession, test } from './harness/session';
+import { type AppOptions, sharedSession, test } from './harness/session';
 import type { PageTrouble } from './harness/watch';
 
 const SPRINT_TRAINING = /Free sprint – official training/;
@@ -19,8 +19,8 @@ test.beforeEach(async ({ demo }) => {
 });
 
 /** One session per profile for a describe block; every test starts and ends on the home card. */
-function sessionFromHome(profile: ProfileName, beforeLoad?: (page: Page) => Promise<void>) {
-  const shared = sharedSession(profile, { lingua: 'EN', beforeLoad });
+function sessionFromHome(profile: ProfileName, options: AppOptions = {}) {
+  const shared = sharedSession(profile, { lingua: 'EN', ...options });
   test.beforeEach(async () => {
     shared.trouble.errors.length = 0;
     await backHome(shared.page);
@@ -92,7 +92,7 @@ const SECTION_CHUNKS = new Set(MENU.map(([, chunk]) => chunk));
 
 describe.each(PROFILES)('taps in quick succession on the %s', (profile) => {
   const chunks = new HeldChunks();
-  const shared = sessionFromHome(profile, (page) => chunks.install(page));
+  const shared = sessionFromHome(profile, { fromSource: true, beforeLoad: (page) => chunks.install(page) });
 
   test.for(MENU)(
     'three taps on "%s", its chunk on its way or not, open one section',
@@ -222,7 +222,8 @@ function endedRequests(page: Page, path: string): () => number {
 }
 
 describe.each(PROFILES)('back while something is on its way, on the %s', (profile) => {
-  const shared = sessionFromHome(profile);
+  // One of them holds back the map's module by its path.
+  const shared = sessionFromHome(profile, { fromSource: true });
 
   test.for([
     ['the schedule', '/q7web/events', 'Schedule'],

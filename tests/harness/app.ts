@@ -105,7 +105,10 @@ export function hasFocus(locator: Locator): Promise<boolean> {
   return locator.evaluate((element) => element === document.activeElement);
 }
 
-/** Holds the app's module back until `release` is called, so the page shows only what its HTML holds. */
+/**
+ * Holds the app's module back until `release` is called, so the page shows only what its HTML holds;
+ * spread into the options of the opening, which it makes on the app's modules.
+ */
 export function holdTheApp() {
   let release = () => {};
   const held = new Promise<void>((resolve) => {
@@ -117,7 +120,7 @@ export function holdTheApp() {
       await route.continue();
     });
   };
-  return { beforeLoad, release };
+  return { beforeLoad, release, fromSource: true as const };
 }
 
 /** Resolves once the app has taken the written home screen over and its buttons work. */

@@ -1,45 +1,65 @@
 /**
- * Global setup of the browser tests, once per run: the settings of the repo's .env files, and each
- * app variant loaded once in Chromium, so that Vite pre-bundles its dependencies before the test
- * files start (each would otherwise wait for that, or see its page reload halfway). Every test file
- * then starts its own servers on a copy of these bundles (servers.ts).
+ * Global setup of the browser tests, once per run: the settings of the repo's .env files; each app
+ * variant built once, which every test file serves a copy of (servers.ts); and the dev server's
+ * dependencies pre-bundled by a first load in Chromium, for the files that ask for it (each would
+ * otherwise wait for that, or see its page reload halfway), which start their own dev servers on a
+ * copy of these bundles.
  */
-import type { Browser } from 'playwright-core';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
 import { adoptDotEnvSettings } from '../../demo-service/env';
 import { startDemoService } from '../../demo-service/server';
 import { launchChromium } from './chromium';
-import { type AppServer, type AppVariant, startAppServer } from './servers';
+import { type AppVariant, buildForTests, startDevServer } from './servers';
 import { REPO } from './vite';
 
 const WARM_UP_TIMEOUT_MS = 60_000;
 const VARIANTS: AppVariant[] = ['plain', 'keyed'];
 
-/** Loads the app once, so that Vite transforms its modules and bundles its dependencies. */
-async function load(browser: Browser, appUrl: string): Promise<void> {
-  try {
-    const page = await browser.newPage();
-    await page.goto(`${appUrl}/`, { waitUntil: 'networkidle', timeout: WARM_UP_TIMEOUT_MS });
-  } catch (error) {
-    console.warn(`Warming up the app in Chromium failed; the first tests may be slow: ${String(error)}`);
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** The folder of each variant's build for this run. */
+    builds: Record<AppVariant, string>;
   }
 }
 
-export default async function setup(): Promise<void> {
-  adoptDotEnvSettings(REPO);
+/** Loads the app once in the dev server, so that Vite transforms its modules and bundles its dependencies. */
+async function warmUpDevServer(): Promise<void> {
   const demo = await startDemoService({ port: 0, host: '127.0.0.1' });
-  const apps: AppServer[] = [];
+  const app = await startDevServer(demo.url);
   const browser = await launchChromium();
   try {
-    // One after the other: each takes its settings from process.env while it starts.
-    for (const variant of VARIANTS) apps.push(await startAppServer(demo.url, variant));
-    for (const app of apps) {
-      const index = await fetch(`${app.url}/`);
-      if (!index.ok) throw new Error(`The app's index answered HTTP ${index.status}`);
-    }
-    await Promise.all(apps.map((app) => load(browser, app.url)));
+    const index = await fetch(`${app.url}/`);
+    if (!index.ok) throw new Error(`The app's index answered HTTP ${index.status}`);
+    const page = await browser.newPage();
+    await page.goto(`${app.url}/`, { waitUntil: 'networkidle', timeout: WARM_UP_TIMEOUT_MS });
+  } catch (error) {
+    console.warn(`Warming up the dev server failed; its first tests may be slow: ${String(error)}`);
   } finally {
     await browser.close();
-    await Promise.all(apps.map((app) => app.close()));
+    await app.close();
     await demo.close();
+  }
+}
+
+export default async function setup({ provide }: TestProject): Promise<() => Promise<void>> {
+  adoptDotEnvSettings(REPO);
+  const folder = await mkdtemp(join(tmpdir(), 'guide-builds-'));
+  const removeBuilds = () => rm(folder, { recursive: true, force: true });
+  try {
+    const builds = Object.fromEntries(VARIANTS.map((variant) => [variant, join(folder, variant)])) as Record<
+      AppVariant,
+      string
+    >;
+    // One after the other: each reads its settings from process.env.
+    for (const variant of VARIANTS) await buildForTests(builds[variant], variant);
+    await warmUpDevServer();
+    provide('builds', builds);
+    return removeBuilds;
+  } catch (error) {
+    await removeBuilds();
+    throw error;
   }
 }

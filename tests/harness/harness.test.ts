@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { readSettings } from '../../app/config/settingsSchema';
 import { address, get, requests, unwrap } from '../../demo-service/wireClient';
+import { STAND_IN_MAPS_KEY, STAND_IN_SERVICE } from './servers';
 import { sharedSession, test } from './session';
 
 /** The build-time definitions, as the dev server hands them to the page in its env module. */
@@ -10,6 +11,15 @@ async function definitions(url: string): Promise<Record<string, unknown>> {
   const defined = /const defines = (\{.*\});/.exec(env)?.[1];
   expect(defined).toBeDefined();
   return JSON.parse(defined ?? '{}');
+}
+
+/** The content policy of the app's page at `url` and its first chunk, as the browser gets them. */
+async function servedApp(url: string): Promise<{ policy: string; script: string }> {
+  const page = await (await fetch(`${url}/`)).text();
+  const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '';
+  const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(page)?.[1];
+  expect(entry).toBeDefined();
+  return { policy, script: await (await fetch(`${url}${entry}`)).text() };
 }
 
 describe('browser-test harness', () => {
@@ -28,11 +38,11 @@ describe('browser-test harness', () => {
     expect(await index.text()).toContain('<main id="app">');
   });
 
-  test('builds the app with every base address and the map tiles at the demo service, and no map key', async ({
-    appUrl,
+  test('runs the dev server with every base address and the map tiles at the demo service, and no map key', async ({
+    sourceAppUrl,
     demoUrl,
   }) => {
-    expect(await definitions(appUrl)).toMatchObject({
+    expect(await definitions(sourceAppUrl)).toMatchObject({
       __APP_SETTINGS__: {
         contentServiceUrl: demoUrl,
         photoStorageUrl: demoUrl,
@@ -44,18 +54,27 @@ describe('browser-test harness', () => {
     });
   });
 
-  test("builds a second app with a map key and the demo service's stand-in library", async ({
+  test("serves a copy of the run's build with the file's demo service in place of the stand-in", async ({
+    appUrl,
+    demoUrl,
+  }) => {
+    const { policy, script } = await servedApp(appUrl);
+    expect(policy).toContain(`connect-src 'self' ${demoUrl};`);
+    expect(script).toContain(`${demoUrl}/tiles/{z}/{x}/{y}.png`);
+    expect(`${policy} ${script}`).not.toContain(STAND_IN_SERVICE);
+    expect(script).not.toContain(STAND_IN_MAPS_KEY);
+  });
+
+  test("serves a second build with a map key and the demo service's stand-in library", async ({
     keyedAppUrl,
     demoUrl,
   }) => {
-    expect(await definitions(keyedAppUrl)).toMatchObject({
-      __APP_SETTINGS__: {
-        contentServiceUrl: demoUrl,
-        mapsApiKey: expect.stringMatching(/^[A-Za-z0-9]{39}$/),
-        mapsLibraryUrl: `${demoUrl}/maps/api/js`,
-      },
-      __MAP_LIBRARY__: 'google',
-    });
+    const { policy, script } = await servedApp(keyedAppUrl);
+    expect(policy).toContain(`script-src 'self' 'sha256-`);
+    expect(policy).toMatch(new RegExp(`script-src [^;]* ${demoUrl};`));
+    expect(script).toContain(STAND_IN_MAPS_KEY);
+    expect(script).toContain(`${demoUrl}/maps/api/js`);
+    expect(`${policy} ${script}`).not.toContain(STAND_IN_SERVICE);
   });
 
   describe("in Chromium, from the app's page", () => {

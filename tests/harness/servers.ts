@@ -1,32 +1,34 @@
 /**
- * The app's Vite dev servers for the browser tests, built with settings that point all base
- * addresses and the map tiles at one demo content service. The keyed variant has a map key, so that
- * its map loads the service's stand-in of the map library.
+ * The app's servers for the browser tests, with settings that point all base addresses and the map
+ * tiles at one demo content service. The keyed variant has a map key, so that its map loads the
+ * service's stand-in of the map library.
  *
  * Each test file starts its own, for a demo service of its own (see session.ts), so that files run
- * side by side without seeing each other's requests or faults. Each of these servers works on a
- * private copy of the dependencies that globalSetup pre-bundled once per run: one that bundles
- * again writes only its own copy.
+ * side by side without seeing each other's requests or faults:
+ * - the app built as a whole, served by Vite's preview server: a copy of the build that globalSetup
+ *   made once per run for the variant, with the stand-in address of the service replaced by the
+ *   file's own. A page loads a few chunks where the dev server hands it some two hundred modules;
+ * - the dev server, for the tests that hold back or fail one of the app's modules by its path. It
+ *   works on a private copy of the dependencies that globalSetup pre-bundled once per run: one that
+ *   bundles again writes only its own copy.
  */
 import { existsSync } from 'node:fs';
-import { cp, mkdtemp, rm } from 'node:fs/promises';
+import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createServer } from 'vite';
+import { extname, join } from 'node:path';
+import { build, createServer } from 'vite';
 import { LIBRARY_PATH } from '../../demo-service/maps';
+import { previewFolder } from './builtApp';
 import { REPO, VITE_CONFIG, withEnv } from './vite';
 
 const BASE_ADDRESS_SETTINGS = ['CONTENT_SERVICE_URL', 'PHOTO_STORAGE_URL', 'SITE_URL', 'WEBCAMS_URL'];
 /** Any key will do for the stand-in library; this one has the form of a real one. */
-const STAND_IN_MAPS_KEY = 'BrowserTestsStandInKey00000000000000000';
+export const STAND_IN_MAPS_KEY = 'BrowserTestsStandInKey00000000000000000';
 
 export type AppVariant = 'plain' | 'keyed';
 
-/** Where each variant's pre-bundled dependencies are kept between runs. */
-export const SHARED_CACHE: Record<AppVariant, string> = {
-  plain: join(REPO, 'node_modules/.vite'),
-  keyed: join(REPO, 'node_modules/.vite-keyed'),
-};
+/** Where the dev server's pre-bundled dependencies are kept between runs. */
+const SHARED_CACHE = join(REPO, 'node_modules/.vite');
 
 export interface AppServer {
   /** Scheme and host, no trailing slash. */
@@ -46,13 +48,67 @@ function variantSettings(demoUrl: string, variant: AppVariant): Record<string, s
   return settings;
 }
 
-/** A dev server of the variant that talks to the demo service at `demoUrl`. */
-export async function startAppServer(
+/**
+ * The address the run's builds are made with in place of a demo service's, which each file's copy
+ * replaces by its own: a reserved name, which no other text of the build holds.
+ */
+export const STAND_IN_SERVICE = 'http://demo-service.invalid';
+
+/** The files of a build that hold the settings: the page (its content policy) and the scripts. */
+const FILES_WITH_SETTINGS = new Set(['.html', '.js']);
+
+/**
+ * Builds the variant into `outDir` for the tests, as the dev server would run it: in the test
+ * runner's environment, which makes a development build, so that the app registers no service
+ * worker and every load asks the server, as it does of the dev server.
+ */
+export async function buildForTests(outDir: string, variant: AppVariant): Promise<void> {
+  await withEnv(variantSettings(STAND_IN_SERVICE, variant), () =>
+    // The styles as written, as the dev server hands them over: minified, they read otherwise.
+    build({ ...VITE_CONFIG, build: { outDir, emptyOutDir: true, cssMinify: false } }),
+  );
+}
+
+/** Copies the build into `to` with the stand-in address replaced by `demoUrl`; gives how many files held it. */
+async function copyForService(from: string, to: string, demoUrl: string): Promise<number> {
+  await cp(from, to, { recursive: true });
+  const files = await readdir(to, { recursive: true, withFileTypes: true });
+  let rewritten = 0;
+  for (const file of files) {
+    if (!file.isFile() || !FILES_WITH_SETTINGS.has(extname(file.name))) continue;
+    const path = join(file.parentPath, file.name);
+    const text = await readFile(path, 'utf8');
+    if (!text.includes(STAND_IN_SERVICE)) continue;
+    await writeFile(path, text.replaceAll(STAND_IN_SERVICE, demoUrl));
+    rewritten += 1;
+  }
+  return rewritten;
+}
+
+/** The run's build of the variant in `buildDir`, copied for the demo service at `demoUrl` and served. */
+export async function startBuiltAppServer(
+  buildDir: string,
   demoUrl: string,
   variant: AppVariant,
-  cacheDir: string = SHARED_CACHE[variant],
 ): Promise<AppServer> {
-  const server = await withEnv(variantSettings(demoUrl, variant), () =>
+  const copy = await mkdtemp(join(tmpdir(), `guide-app-${variant}-`));
+  const removeCopy = () => rm(copy, { recursive: true, force: true });
+  try {
+    // The page's policy and the settings in the first chunk, at least.
+    if ((await copyForService(buildDir, copy, demoUrl)) < 2) {
+      throw new Error(`The build in ${buildDir} does not hold the stand-in service address`);
+    }
+    const server = await previewFolder(copy, variantSettings(demoUrl, variant));
+    return { url: server.url, close: () => server.close().finally(removeCopy) };
+  } catch (error) {
+    await removeCopy();
+    throw error;
+  }
+}
+
+/** A dev server of the app without a map key that talks to the demo service at `demoUrl`. */
+export async function startDevServer(demoUrl: string, cacheDir: string = SHARED_CACHE): Promise<AppServer> {
+  const server = await withEnv(variantSettings(demoUrl, 'plain'), () =>
     createServer({
       ...VITE_CONFIG,
       cacheDir,
@@ -71,15 +127,15 @@ export async function startAppServer(
   }
 }
 
-/** A dev server as startAppServer starts it, on a private copy of the variant's dependencies. */
-export async function startPrivateAppServer(demoUrl: string, variant: AppVariant): Promise<AppServer> {
-  const cacheDir = await mkdtemp(join(tmpdir(), `guide-vite-${variant}-`));
+/** A dev server as startDevServer starts it, on a private copy of the pre-bundled dependencies. */
+export async function startPrivateDevServer(demoUrl: string): Promise<AppServer> {
+  const cacheDir = await mkdtemp(join(tmpdir(), 'guide-vite-'));
   const removeCache = () => rm(cacheDir, { recursive: true, force: true });
   try {
-    const shared = join(SHARED_CACHE[variant], 'deps');
+    const shared = join(SHARED_CACHE, 'deps');
     // Without the run's copy (its warm-up failed) the server bundles its own.
     if (existsSync(shared)) await cp(shared, join(cacheDir, 'deps'), { recursive: true });
-    const server = await startAppServer(demoUrl, variant, cacheDir);
+    const server = await startDevServer(demoUrl, cacheDir);
     return {
       url: server.url,
       close: () => server.close().finally(removeCache),

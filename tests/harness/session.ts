@@ -11,19 +11,22 @@
  * - `browser`: Chromium;
  * - `demoUrl` and `demo`: a demo content service of the file's own, and the control of its request
  *   log and faults, which no other file sees or changes;
- * - `appUrl` and `keyedAppUrl`: the app's dev servers that talk to that service, without and with a
- *   map key (the keyed app's map draws with the service's stand-in library).
+ * - `appUrl` and `keyedAppUrl`: the app built for that service, without and with a map key (the
+ *   keyed app's map draws with the service's stand-in library), each served from a copy of the
+ *   run's build;
+ * - `sourceAppUrl`: the app's dev server for that service, which serves the app module by module,
+ *   for the tests that hold back or fail one of its modules by path.
  * Files therefore run side by side in parallel workers. Per test:
  * - `openApp(profile, options)`: the app in a fresh context, every one of them closed after the test
  *   whether it passed or failed.
  */
 import type { Browser } from 'playwright-core';
-import { test as base } from 'vitest';
+import { test as base, inject } from 'vitest';
 import { startDemoService } from '../../demo-service/server';
 import { type AppSession, type OpenOptions, openSession, type ProfileName } from './app';
 import { launchChromium } from './chromium';
 import { type DemoControl, demoControl } from './demo';
-import { type AppServer, type AppVariant, startPrivateAppServer } from './servers';
+import { type AppServer, type AppVariant, startBuiltAppServer, startPrivateDevServer } from './servers';
 import { type PageTrouble, watchTrouble } from './watch';
 
 /** How long a close may take before the file goes on without it. */
@@ -49,27 +52,31 @@ async function closeWithin(what: string, close: () => Promise<unknown>): Promise
 }
 
 export interface AppOptions extends OpenOptions {
-  /** Which of the file's dev servers serves the app: without a map key unless asked. */
+  /** Which of the file's builds serves the app: without a map key unless asked. */
   variant?: AppVariant;
+  /** The app from the file's dev server, module by module, for a test that routes one of its modules. */
+  fromSource?: boolean;
   /** Where the page opens: an app served elsewhere (a build), or an address in the app; scheme and host at least. */
   url?: string;
 }
 
 export type OpenApp = (profile: ProfileName, options?: AppOptions) => Promise<AppSession>;
 
-/** The file's dev servers, each started when first asked for. */
+/** The file's app servers, each started when first asked for. */
 interface AppServers {
   url(variant: AppVariant): Promise<string>;
+  sourceUrl(): Promise<string>;
 }
 
-/** The session that the options ask for: on the file's dev server of the variant, or at `url`. */
+/** The session that the options ask for: on the file's server of the variant or of the source, or at `url`. */
 async function openOn(
   browser: Browser,
   appServers: AppServers,
   profile: ProfileName,
-  { variant = 'plain', url, ...options }: AppOptions,
+  { variant = 'plain', fromSource = false, url, ...options }: AppOptions,
 ): Promise<AppSession> {
-  return openSession(browser, url ?? (await appServers.url(variant)), profile, options);
+  const server = () => (fromSource ? appServers.sourceUrl() : appServers.url(variant));
+  return openSession(browser, url ?? (await server()), profile, options);
 }
 
 export const test = base
@@ -89,30 +96,34 @@ export const test = base
   .extend('demo', { scope: 'file' }, ({ demoUrl }): DemoControl => demoControl(demoUrl))
   .extend('appServers', { scope: 'file' }, ({ demoUrl }, { onCleanup }): AppServers => {
     const started: AppServer[] = [];
-    const urls = new Map<AppVariant, Promise<string>>();
+    const urls = new Map<AppVariant | 'source', Promise<string>>();
     // One at a time: a server reads its settings from process.env while it starts.
     let queue: Promise<unknown> = Promise.resolve();
     onCleanup(() =>
-      closeWithin('the dev servers', () => Promise.all(started.map((server) => server.close()))),
+      closeWithin('the app servers', () => Promise.all(started.map((server) => server.close()))),
     );
+    const startOnce = (name: AppVariant | 'source', start: () => Promise<AppServer>) => {
+      let url = urls.get(name);
+      if (!url) {
+        url = queue.then(async () => {
+          const server = await start();
+          started.push(server);
+          return server.url;
+        });
+        queue = url.catch(() => {});
+        urls.set(name, url);
+      }
+      return url;
+    };
     return {
-      url(variant) {
-        let url = urls.get(variant);
-        if (!url) {
-          url = queue.then(async () => {
-            const server = await startPrivateAppServer(demoUrl, variant);
-            started.push(server);
-            return server.url;
-          });
-          queue = url.catch(() => {});
-          urls.set(variant, url);
-        }
-        return url;
-      },
+      url: (variant) =>
+        startOnce(variant, () => startBuiltAppServer(inject('builds')[variant], demoUrl, variant)),
+      sourceUrl: () => startOnce('source', () => startPrivateDevServer(demoUrl)),
     };
   })
   .extend('appUrl', { scope: 'file' }, ({ appServers }) => appServers.url('plain'))
   .extend('keyedAppUrl', { scope: 'file' }, ({ appServers }) => appServers.url('keyed'))
+  .extend('sourceAppUrl', { scope: 'file' }, ({ appServers }) => appServers.sourceUrl())
   .extend('openApp', ({ browser, appServers }, { onCleanup }): OpenApp => {
     const sessions: AppSession[] = [];
     onCleanup(() =>
