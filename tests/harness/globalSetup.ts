@@ -25,22 +25,28 @@ declare module 'vitest' {
   }
 }
 
-/** Loads the app once in the dev server, so that Vite transforms its modules and bundles its dependencies. */
-async function warmUpDevServer(): Promise<void> {
+/**
+ * Loads the app once in the dev server, so that Vite transforms its modules and bundles its
+ * dependencies; gives the load, which goes on while the builds run, once the server has read its
+ * settings from process.env.
+ */
+async function warmUpDevServer(): Promise<{ loaded: Promise<void> }> {
   const demo = await startDemoService({ port: 0, host: '127.0.0.1' });
   const app = await startDevServer(demo.url);
+  return { loaded: loadOnce(app.url).finally(() => Promise.all([app.close(), demo.close()])) };
+}
+
+async function loadOnce(appUrl: string): Promise<void> {
   const browser = await launchChromium();
   try {
-    const index = await fetch(`${app.url}/`);
+    const index = await fetch(`${appUrl}/`);
     if (!index.ok) throw new Error(`The app's index answered HTTP ${index.status}`);
     const page = await browser.newPage();
-    await page.goto(`${app.url}/`, { waitUntil: 'networkidle', timeout: WARM_UP_TIMEOUT_MS });
+    await page.goto(`${appUrl}/`, { waitUntil: 'networkidle', timeout: WARM_UP_TIMEOUT_MS });
   } catch (error) {
     console.warn(`Warming up the dev server failed; its first tests may be slow: ${String(error)}`);
   } finally {
     await browser.close();
-    await app.close();
-    await demo.close();
   }
 }
 
@@ -54,8 +60,12 @@ export default async function setup({ provide }: TestProject): Promise<() => Pro
       string
     >;
     // One after the other: each reads its settings from process.env.
-    for (const variant of VARIANTS) await buildForTests(builds[variant], variant);
-    await warmUpDevServer();
+    const warmUp = await warmUpDevServer();
+    try {
+      for (const variant of VARIANTS) await buildForTests(builds[variant], variant);
+    } finally {
+      await warmUp.loaded;
+    }
     provide('builds', builds);
     return removeBuilds;
   } catch (error) {
