@@ -1,9 +1,9 @@
 /**
  * Global setup of the browser tests, once per run: the settings of the repo's .env files; each app
- * variant built once, which every test file serves a copy of (servers.ts); and the dev server's
- * dependencies pre-bundled by a first load in Chromium, for the files that ask for it (each would
- * otherwise wait for that, or see its page reload halfway), which start their own dev servers on a
- * copy of these bundles.
+ * variant built once (again before each rerun in watch mode), which every test file serves a copy
+ * of (servers.ts); and the dev server's dependencies pre-bundled by a first load in Chromium, for
+ * the files that ask for it (each would otherwise wait for that, or see its page reload halfway),
+ * which start their own dev servers on a copy of these bundles.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -50,7 +50,12 @@ async function loadOnce(appUrl: string): Promise<void> {
   }
 }
 
-export default async function setup({ provide }: TestProject): Promise<() => Promise<void>> {
+/** Builds every variant, one after the other: each reads its settings from process.env. */
+async function buildAll(builds: Record<AppVariant, string>): Promise<void> {
+  for (const variant of VARIANTS) await buildForTests(builds[variant], variant);
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   adoptDotEnvSettings(REPO);
   const folder = await mkdtemp(join(tmpdir(), 'guide-builds-'));
   const removeBuilds = () => rm(folder, { recursive: true, force: true });
@@ -59,14 +64,15 @@ export default async function setup({ provide }: TestProject): Promise<() => Pro
       AppVariant,
       string
     >;
-    // One after the other: each reads its settings from process.env.
     const warmUp = await warmUpDevServer();
     try {
-      for (const variant of VARIANTS) await buildForTests(builds[variant], variant);
+      await buildAll(builds);
     } finally {
       await warmUp.loaded;
     }
-    provide('builds', builds);
+    project.provide('builds', builds);
+    // In watch mode, a run after an edit tests the code as edited.
+    project.onTestsRerun(() => buildAll(builds));
     return removeBuilds;
   } catch (error) {
     await removeBuilds();
