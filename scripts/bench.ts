@@ -29,8 +29,8 @@ import {
 } from './bench/paths';
 import { CPU_SLOWDOWN, PHONE } from './bench/phone';
 import { SECTIONS, type SectionCycles, sectionCycles } from './bench/sections';
-import { type Served, serve } from './bench/server';
 import { closingNote, formatTable, kibibytes, median, milliseconds, type Row, ratio } from './bench/table';
+import { type Served, serve } from './staticServer';
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 11;

@@ -5,9 +5,10 @@
  *
  * Each test file starts its own, for a demo service of its own (see session.ts), so that files run
  * side by side without seeing each other's requests or faults:
- * - the app built as a whole, served by Vite's preview server: a copy of the build that globalSetup
- *   made once per run for the variant, with the stand-in address of the service replaced by the
- *   file's own. A page loads a few chunks where the dev server hands it some two hundred modules;
+ * - the app built as a whole, served as files (scripts/staticServer.ts): a copy of the build that
+ *   globalSetup made once per run for the variant, with the stand-in address of the service
+ *   replaced by the file's own. A page loads a few chunks where the dev server hands it some two
+ *   hundred modules;
  * - the dev server, for the tests that hold back or fail one of the app's modules by its path. It
  *   works on a private copy of the dependencies that globalSetup pre-bundled once per run: one that
  *   bundles again writes only its own copy.
@@ -16,9 +17,8 @@ import { existsSync } from 'node:fs';
 import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
-import { build, createServer } from 'vite';
 import { LIBRARY_PATH } from '../../demo-service/maps';
-import { previewFolder } from './builtApp';
+import { serve } from '../../scripts/staticServer';
 import { REPO, VITE_CONFIG, withEnv } from './vite';
 
 const BASE_ADDRESS_SETTINGS = ['CONTENT_SERVICE_URL', 'PHOTO_STORAGE_URL', 'SITE_URL', 'WEBCAMS_URL'];
@@ -63,6 +63,7 @@ const FILES_WITH_SETTINGS = new Set(['.html', '.js']);
  * worker and every load asks the server, as it does of the dev server.
  */
 export async function buildForTests(outDir: string, variant: AppVariant): Promise<void> {
+  const { build } = await import('vite');
   await withEnv(variantSettings(STAND_IN_SERVICE, variant), () =>
     // The styles as written, as the dev server hands them over: minified, they read otherwise.
     build({ ...VITE_CONFIG, build: { outDir, emptyOutDir: true, cssMinify: false } }),
@@ -85,21 +86,17 @@ async function copyForService(from: string, to: string, demoUrl: string): Promis
   return rewritten;
 }
 
-/** The run's build of the variant in `buildDir`, copied for the demo service at `demoUrl` and served. */
-export async function startBuiltAppServer(
-  buildDir: string,
-  demoUrl: string,
-  variant: AppVariant,
-): Promise<AppServer> {
-  const copy = await mkdtemp(join(tmpdir(), `guide-app-${variant}-`));
+/** The run's build in `buildDir`, copied for the demo service at `demoUrl` and served. */
+export async function startBuiltAppServer(buildDir: string, demoUrl: string): Promise<AppServer> {
+  const copy = await mkdtemp(join(tmpdir(), 'guide-app-'));
   const removeCopy = () => rm(copy, { recursive: true, force: true });
   try {
     // The page's policy and the settings in the first chunk, at least.
     if ((await copyForService(buildDir, copy, demoUrl)) < 2) {
       throw new Error(`The build in ${buildDir} does not hold the stand-in service address`);
     }
-    const server = await previewFolder(copy, variantSettings(demoUrl, variant));
-    return { url: server.url, close: () => server.close().finally(removeCopy) };
+    const server = await serve(copy, {});
+    return { url: server.origin, close: () => server.close().finally(removeCopy) };
   } catch (error) {
     await removeCopy();
     throw error;
@@ -108,6 +105,7 @@ export async function startBuiltAppServer(
 
 /** A dev server of the app without a map key that talks to the demo service at `demoUrl`. */
 export async function startDevServer(demoUrl: string, cacheDir: string = SHARED_CACHE): Promise<AppServer> {
+  const { createServer } = await import('vite');
   const server = await withEnv(variantSettings(demoUrl, 'plain'), () =>
     createServer({
       ...VITE_CONFIG,

@@ -116,8 +116,7 @@ export const test = base
       return url;
     };
     return {
-      url: (variant) =>
-        startOnce(variant, () => startBuiltAppServer(inject('builds')[variant], demoUrl, variant)),
+      url: (variant) => startOnce(variant, () => startBuiltAppServer(inject('builds')[variant], demoUrl)),
       sourceUrl: () => startOnce('source', () => startPrivateDevServer(demoUrl)),
     };
   })

@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
+  '.htm': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
@@ -17,7 +18,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.woff2': 'font/woff2',
   '.webmanifest': 'application/manifest+json',
 };
-const GZIPPED = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
+const GZIPPED = new Set(['.html', '.htm', '.js', '.css', '.json', '.svg', '.webmanifest']);
 
 export interface Served {
   origin: string;
@@ -26,7 +27,9 @@ export interface Served {
 
 /**
  * A static file server for the built app, gzipping text files as a production server would; `pages`
- * adds the floor pages at their own paths.
+ * adds pages of a caller's own at their paths (the bench's floor pages). The bench and the browser
+ * tests serve their builds with it: it starts at once, where Vite's preview server loads the
+ * config and its plugins first.
  */
 export async function serve(root: string, pages: Readonly<Record<string, string>>): Promise<Served> {
   const gzipCache = new Map<string, Buffer>();
