@@ -97,7 +97,7 @@ export const test = base
   .extend('appServers', { scope: 'file' }, ({ demoUrl }, { onCleanup }): AppServers => {
     const started: AppServer[] = [];
     const urls = new Map<AppVariant | 'source', Promise<string>>();
-    // One at a time: a server reads its settings from process.env while it starts.
+    // One at a time: the dev server reads its settings from process.env while it starts.
     let queue: Promise<unknown> = Promise.resolve();
     onCleanup(() =>
       closeWithin('the app servers', () => Promise.all(started.map((server) => server.close()))),
