@@ -58,11 +58,26 @@ describe('a tab panel that keeps its tabs rendered', () => {
     expect(state()[1]).toBe('hidden kept aria-hidden inert');
   });
 
-  it('a panel that does not keep them leaves a tab left to the hidden attribute alone', () => {
+  it('draws a tab ahead built, kept and out of reach; a first change to it shows it as a tab left', () => {
     vi.useFakeTimers();
-    panelOf(false);
+    const panel = panelOf(true);
+    panel.drawAhead(2);
+    panel.drawAhead(0);
+    expect(state()).toEqual(['shown', 'hidden aria-hidden', 'hidden kept aria-hidden inert']);
+    expect(panels()[2]?.textContent).toBe('Three');
+    tabButton('Three')?.click();
+    expect(state()[2]).toBe('shown kept inert');
+    vi.runAllTimers();
+    expect(state()).toEqual(['hidden kept aria-hidden inert', 'hidden aria-hidden inert', 'shown kept']);
+  });
+
+  it('a panel that does not keep them leaves a tab left to the hidden attribute alone, and draws none ahead', () => {
+    vi.useFakeTimers();
+    const panel = panelOf(false);
     tabButton('Two')?.click();
     vi.runAllTimers();
+    expect(state()).toEqual(['hidden', 'shown', 'hidden']);
+    panel.drawAhead(2);
     expect(state()).toEqual(['hidden', 'shown', 'hidden']);
   });
 });

@@ -121,6 +121,18 @@ export class TabPanel implements Widget {
     place(panel, card.element);
   }
 
+  /**
+   * Where tabs keep rendering: builds the tab's card and keeps it drawn out of sight and out of reach,
+   * as a tab left is, so that a first change to it needs no new layout or paint.
+   */
+  drawAhead(index: number): void {
+    const panel = this.panels[index];
+    if (!this.options.keepsRendering || !panel || index === this.selected) return;
+    this.prepare(index);
+    panel.setAttribute('inert', '');
+    panel.classList.add(KEPT);
+  }
+
   destroy(): void {
     for (const card of this.cards) card?.destroy();
     this.element.remove();

@@ -224,7 +224,11 @@ describe('discipline lists behind other tabs', () => {
     const asked = platform.http.urls.length;
     for (let i = 0; i < idleMoments; i++) platform.lifecycle.runIdle();
     expect(platform.http.urls).toHaveLength(asked);
-    expect(document.querySelectorAll('.calendar .list-item')).toHaveLength(0);
+    // Rows drawn ahead wait in their tab's panel, hidden and out of reach.
+    const reachable = [...document.querySelectorAll('.calendar .list-item')].filter(
+      (row) => !row.closest('[hidden][inert][aria-hidden="true"]'),
+    );
+    expect(reachable).toHaveLength(0);
     tab('Calendar').click();
     expect(shownRows().map((row) => row.textContent)).toEqual(['10:00 Stored sprintVenue: Stadium']);
   });

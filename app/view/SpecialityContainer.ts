@@ -31,8 +31,8 @@ interface TabContent extends Card {
   reload(): void;
   clear?(): void;
   clearSelection?(): void;
-  /** Builds the rows of the stored copy ahead, without showing them; the gallery has none. */
-  prepare?(): void;
+  /** Lays out the rows of the stored copy ahead, out of sight; the gallery has none. */
+  layOutStoredCopy?(): void;
 }
 
 interface SpecialityTab {
@@ -145,15 +145,15 @@ export class SpecialityContainer extends SectionFrameBase {
         card: stack ?? content,
       })),
       onTabChange: (selected, left) => this.tabChanged(selected, left),
+      keepsRendering: true,
     });
     this.element.append(this.tabPanel.element);
     this.showCurrentPlace();
-    // The stored rows of the lists behind the other tabs, so that a first change to one only puts them in.
+    // The lists behind the other tabs, drawn out of sight with their stored rows, one per idle
+    // moment, so that a first change to one only shows it.
     stepsWhenIdle(
-      this.tabs.slice(1).map(
-        ({ content }) =>
-          () =>
-            content.prepare?.(),
+      this.tabs.flatMap(({ content, isGallery }, index) =>
+        index === 0 || isGallery ? [] : [() => this.drawAhead(index, content)],
       ),
       () => !this.destroyed,
     );
@@ -194,6 +194,12 @@ export class SpecialityContainer extends SectionFrameBase {
     if (!shown) return null;
     if (holdsPlaces(shown.content)) return shown.content.currentPlace();
     return { screen: 'discipline', tag: this.tag, tab: shown.row.tab as ListTab, item: null };
+  }
+
+  private drawAhead(index: number, content: TabContent): void {
+    if (index === this.selectedTab) return;
+    content.layOutStoredCopy?.();
+    this.tabPanel.drawAhead(index);
   }
 
   private tabChanged(selected: number, left: number): void {

@@ -86,7 +86,8 @@ export async function timed(
 
 // Checks that run in the page, as text (see probe.ts).
 const SHOWN = 'checkVisibility({ visibilityProperty: true })';
-const ROW_SHOWN = `[...document.querySelectorAll('.list-item')].some((row) => row.${SHOWN})`;
+// Rows drawn ahead, on a layer scaled to nothing, pass the first check but have no size.
+const ROW_SHOWN = `[...document.querySelectorAll('.list-item')].some((row) => row.${SHOWN} && row.getBoundingClientRect().width > 0)`;
 const buttonShown = (name: string) =>
   `[...document.querySelectorAll('button')].some((b) => b.textContent.trim() === ${JSON.stringify(name)} && b.${SHOWN})`;
 const namedShown = (name: string) =>
@@ -204,6 +205,7 @@ const DISCIPLINE_INTERACTIONS: readonly Interaction[] = [
         page,
         () => tab.click(),
         `[...document.querySelectorAll('[role=tabpanel]')].some((panel) => panel.${SHOWN} && ` +
+          'panel.getBoundingClientRect().width > 0 && ' +
           `[...panel.querySelectorAll('.list-item')].some((row) => row.textContent.includes('XC bench event')))`,
         `the ${CALENDAR} tab shows no stored rows`,
       );
