@@ -340,6 +340,30 @@ describe.each(['phone', 'tablet'] as ProfileName[])('weather and webcam requests
     },
   );
 
+  test('a forecast keeps its height while its icon loads', async ({ openApp }) => {
+    const { page } = await openInfo(openApp, profile, 'EN');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/img/icons_meteo/*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await row(page, entry(profile, 'EN', byTag('M'))).click();
+    const forecast = page.locator('.meteo-table').first();
+    await forecast.waitFor();
+    const heightWhileLoading = (await forecast.boundingBox())?.height;
+
+    release();
+    await expect
+      .poll(() =>
+        forecast.locator('img').evaluate((icon: HTMLImageElement) => icon.complete && icon.naturalWidth > 0),
+      )
+      .toBe(true);
+    expect((await forecast.boundingBox())?.height).toBe(heightWhileLoading);
+  });
+
   test('an empty reply gives an empty weather list and an empty carousel', async ({ openApp }) => {
     const { page } = await openInfo(openApp, profile, 'EN');
     await answerEmpty(page, '/q7web/meteo');

@@ -26,6 +26,9 @@ const LIST_NAME: Readonly<Record<LanguageCode, string>> = { EN: 'Weather forecas
 /** The icons the app ships: "1.png" to "15.png". */
 const SHIPPED_ICON = /^(?:[1-9]|1[0-5])\.png$/;
 
+/** The shipped icons' size, so that a row keeps its height while its icon loads. */
+const ICON_SIZE = '64';
+
 /** The picture of a record's `icona`, or null when it names no shipped icon: outside text forms no path. */
 export function weatherIconPath(icona: unknown): string | null {
   return typeof icona === 'string' && SHIPPED_ICON.test(icona) ? `img/icons_meteo/${icona}` : null;
@@ -94,7 +97,7 @@ function forecastRow(record: MeteoRecord): HTMLElement {
           el(
             'td',
             { className: 'meteo-icon', attrs: { colspan: '2' } },
-            icon ? el('img', { attrs: { src: icon, alt: '' } }) : null,
+            icon ? el('img', { attrs: { src: icon, alt: '', width: ICON_SIZE, height: ICON_SIZE } }) : null,
           ),
           el(
             'td',
