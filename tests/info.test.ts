@@ -7,6 +7,7 @@ import type { ContentEntry } from '../app/model/contentEntries';
 import { contentEntries } from '../app/store/contentFiles';
 import { type ProfileName, setConnectionType } from './harness/app';
 import type { DemoControl } from './harness/demo';
+import { holdRequests } from './harness/hold';
 import { type OpenApp, test } from './harness/session';
 
 const settings = readSettings(process.env);
@@ -342,20 +343,13 @@ describe.each(['phone', 'tablet'] as ProfileName[])('weather and webcam requests
 
   test('a forecast keeps its height while its icon loads', async ({ openApp }) => {
     const { page } = await openInfo(openApp, profile, 'EN');
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/img/icons_meteo/*', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const icons = await holdRequests(page, '**/img/icons_meteo/*');
     await row(page, entry(profile, 'EN', byTag('M'))).click();
     const forecast = page.locator('.meteo-table').first();
     await forecast.waitFor();
     const heightWhileLoading = (await forecast.boundingBox())?.height;
 
-    release();
+    icons.release();
     await expect
       .poll(() =>
         forecast.locator('img').evaluate((icon: HTMLImageElement) => icon.complete && icon.naturalWidth > 0),

@@ -86,8 +86,9 @@ export async function timed(
 
 // Checks that run in the page, as text (see probe.ts).
 const SHOWN = 'checkVisibility({ visibilityProperty: true })';
-// Rows drawn ahead, on a layer scaled to nothing, pass the first check but have no size.
-const ROW_SHOWN = `[...document.querySelectorAll('.list-item')].some((row) => row.${SHOWN} && row.getBoundingClientRect().width > 0)`;
+/** The element named `name` is shown with a size: rows and panels drawn ahead, on a layer scaled to nothing, have none. */
+const seenWithSize = (name: string) => `${name}.${SHOWN} && ${name}.getBoundingClientRect().width > 0`;
+const ROW_SHOWN = `[...document.querySelectorAll('.list-item')].some((row) => ${seenWithSize('row')})`;
 const buttonShown = (name: string) =>
   `[...document.querySelectorAll('button')].some((b) => b.textContent.trim() === ${JSON.stringify(name)} && b.${SHOWN})`;
 const namedShown = (name: string) =>
@@ -204,8 +205,7 @@ const DISCIPLINE_INTERACTIONS: readonly Interaction[] = [
       return timed(
         page,
         () => tab.click(),
-        `[...document.querySelectorAll('[role=tabpanel]')].some((panel) => panel.${SHOWN} && ` +
-          'panel.getBoundingClientRect().width > 0 && ' +
+        `[...document.querySelectorAll('[role=tabpanel]')].some((panel) => ${seenWithSize('panel')} && ` +
           `[...panel.querySelectorAll('.list-item')].some((row) => row.textContent.includes('XC bench event')))`,
         `the ${CALENDAR} tab shows no stored rows`,
       );

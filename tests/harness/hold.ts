@@ -6,7 +6,12 @@ import { onTestFinished } from 'vitest';
  * Holds the page's requests of these paths until `release`, so that their replies are still on
  * their way however slowly the taps come; the hold ends with the test.
  */
-export async function holdReplies(page: Page, ...paths: string[]): Promise<{ release(): void }> {
+export function holdReplies(page: Page, ...paths: string[]): Promise<{ release(): void }> {
+  return holdRequests(page, ...paths.map((path) => `**${path}?**`));
+}
+
+/** As `holdReplies`, for requests of these URL patterns (files, which have no query). */
+export async function holdRequests(page: Page, ...patterns: string[]): Promise<{ release(): void }> {
   let release = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
@@ -15,12 +20,12 @@ export async function holdReplies(page: Page, ...paths: string[]): Promise<{ rel
     await held;
     await route.continue();
   };
-  for (const path of paths) await page.route(`**${path}?**`, hold);
+  for (const pattern of patterns) await page.route(pattern, hold);
   onTestFinished(async () => {
     release();
-    for (const path of paths) {
+    for (const pattern of patterns) {
       // A page closed with its test has no routes left to take away.
-      await page.unroute(`**${path}?**`, hold).catch((error: unknown) => {
+      await page.unroute(pattern, hold).catch((error: unknown) => {
         if (!page.isClosed()) throw error;
       });
     }
