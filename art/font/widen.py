@@ -13,6 +13,7 @@ import unicodedata
 from pathlib import Path
 
 from fontTools.ttLib import TTFont
+from fontTools.ttLib.tables._g_l_y_f import USE_MY_METRICS
 
 SOURCE = Path('node_modules/@fontsource/michroma/files')
 TARGET = Path('theme/fonts')
@@ -52,6 +53,9 @@ def move(glyph, shift: int) -> None:
     if glyph.isComposite():
         for component in glyph.components:
             component.x += shift
+            # A hinting rasterizer takes the advance of the component so flagged, the base letter's,
+            # over the glyph's own: the widened advance would be lost where text is hinted.
+            component.flags &= ~USE_MY_METRICS
     else:
         glyph.coordinates.translate((shift, 0))
 
