@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { adoptDotEnvSettings } from '../../demo-service/env';
 import { startDemoService } from '../../demo-service/server';
-import { launchChromium } from './chromium';
+import { launchTestBrowser } from './chromium';
 import { type AppVariant, buildForTests, startDevServer } from './servers';
 import { REPO } from './vite';
 
@@ -37,7 +37,7 @@ async function warmUpDevServer(): Promise<{ loaded: Promise<void> }> {
 }
 
 async function loadOnce(appUrl: string): Promise<void> {
-  const browser = await launchChromium();
+  const browser = await launchTestBrowser();
   try {
     const index = await fetch(`${appUrl}/`);
     if (!index.ok) throw new Error(`The app's index answered HTTP ${index.status}`);

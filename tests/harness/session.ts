@@ -24,7 +24,7 @@ import type { Browser } from 'playwright-core';
 import { test as base, inject } from 'vitest';
 import { startDemoService } from '../../demo-service/server';
 import { type AppSession, type OpenOptions, openSession, type ProfileName } from './app';
-import { launchChromium } from './chromium';
+import { launchTestBrowser } from './chromium';
 import { type DemoControl, demoControl } from './demo';
 import { type AppServer, type AppVariant, startBuiltAppServer, startPrivateDevServer } from './servers';
 import { type PageTrouble, watchTrouble } from './watch';
@@ -83,7 +83,7 @@ export const test = base
   // Vitest reads what a fixture depends on from the pattern of its first parameter: none here.
   // biome-ignore lint/correctness/noEmptyPattern: that pattern must be an object pattern
   .extend('browser', { scope: 'file' }, async ({}, { onCleanup }): Promise<Browser> => {
-    const browser = await launchChromium();
+    const browser = await launchTestBrowser();
     onCleanup(() => closeWithin('Chromium', () => browser.close()));
     return browser;
   })
