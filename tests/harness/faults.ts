@@ -65,8 +65,13 @@ export const LIST_ENDPOINTS: readonly FaultyEndpoint[] = [
     path: '/q7web/taggedobjects',
     isRequest: (url) => url.searchParams.get('metatype') === 'EventTXT',
     prepare: async (page) => {
+      // The screen asks for its gallery's top level too as it opens: that copy is stored before the
+      // case begins, so that only the case's reply could change what is stored.
+      const gallery = page.waitForResponse((response) => response.url().includes('/q7media/collections?'));
       await button(page, 'Cross Country').click();
       await button(page, /Relays: the teams are announced/).waitFor();
+      await (await gallery).finished();
+      await oneTurn(page);
     },
     send: (page) => tab(page, 'Results').click(),
     expectUnchanged: async (page) => {
