@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { PROFILES, type ProfileName } from './harness/app';
+import { afterNextFrame } from './harness/cards';
 import { holdReplies } from './harness/hold';
 import { SPRINT_TRAINING } from './harness/schedule';
 import { type OpenApp, test } from './harness/session';
@@ -69,7 +70,7 @@ describe.each(PROFILES)('a discipline list drawn ahead on the %s', (profile) => 
     const replies = await holdReplies(page, '/q7web/events');
 
     await tab(page, 'Calendar').click();
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    await afterNextFrame(page);
     expect(await shownCalendarRows(page)).toBe(0);
 
     replies.release();

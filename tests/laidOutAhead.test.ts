@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { hasFocus, PROFILES, type ProfileName } from './harness/app';
+import { afterNextFrame } from './harness/cards';
 import { holdReplies } from './harness/hold';
 import { backButton, openSchedule, SPRINT_TRAINING } from './harness/schedule';
 import { type OpenApp, test } from './harness/session';
@@ -82,7 +83,7 @@ describe.each(PROFILES)('the schedule laid out ahead on the %s', (profile) => {
 
     await menuButton(page, 'Schedule').click();
     await page.getByRole('tab', { name: 'All', exact: true }).waitFor();
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    await afterNextFrame(page);
     expect(await sprintRow(page).count()).toBe(0);
 
     replies.release();

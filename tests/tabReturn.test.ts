@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { PROFILES } from './harness/app';
+import { afterNextFrame } from './harness/cards';
 import { openSchedule, SPRINT_TRAINING, scheduleTab as tab } from './harness/schedule';
 import { test } from './harness/session';
 
@@ -84,7 +85,7 @@ describe.each(PROFILES)('back on a schedule tab left, on the %s', (profile) => {
     await page.getByRole('button', { name: SPRINT_TRAINING }).waitFor();
     expect(await page.getByRole('button', { name: OPENING_CEREMONY }).count()).toBe(0);
     // A person's next key comes after the screen has been drawn.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    await afterNextFrame(page);
     // Forwards from the start of the page, the first control in a tab is one of the shown tab.
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     const focusedPanel = () =>

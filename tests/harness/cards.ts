@@ -42,3 +42,8 @@ export async function tapRepeatedly(locator: Locator, times: number): Promise<vo
 export function oneTurn(page: Page): Promise<unknown> {
   return page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
 }
+
+/** Until the page has painted its next frame, and the task after it has run. */
+export function afterNextFrame(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+}
