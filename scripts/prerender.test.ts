@@ -56,6 +56,13 @@ describe('writing the home screen into the page', () => {
     expect(moveStylesheetsToBody('<head></head><body></body>')).toBe('<head></head><body></body>');
   });
 
+  it('asks for a moved stylesheet one step under its top priority', () => {
+    const body = moveStylesheetsToBody(PAGE).split('<body>')[1];
+    expect(body).toContain(
+      '<link fetchpriority="low" rel="stylesheet" crossorigin href="/assets/index-3.css">',
+    );
+  });
+
   it.each([
     ['no host', PAGE.replace('<main id="app"></main>', '<main></main>')],
     [
