@@ -87,7 +87,7 @@ export async function timed(
 // Checks that run in the page, as text (see probe.ts).
 const SHOWN = 'checkVisibility({ visibilityProperty: true })';
 /** The element named `name` is shown with a size: rows and panels drawn ahead, on a layer scaled to nothing, have none. */
-const seenWithSize = (name: string) => `${name}.${SHOWN} && ${name}.getBoundingClientRect().width > 0`;
+const seenWithSize = (name: string) => `benchProbe.seen(${name})`;
 const ROW_SHOWN = `[...document.querySelectorAll('.list-item')].some((row) => ${seenWithSize('row')})`;
 const buttonShown = (name: string) =>
   `[...document.querySelectorAll('button')].some((b) => b.textContent.trim() === ${JSON.stringify(name)} && b.${SHOWN})`;

@@ -9,6 +9,7 @@
  * `lastTap` is the time of the last click, `handlerMs(time)` how long that click's handlers ran.
  * The Event Timing entries of interactions (taps, keys, swipes) that took 16 ms or more are kept;
  * `settledEntries(time, count)` answers those after the time once the browser has reported them.
+ * `seen(element)` tells whether an element is shown with a size, as the bench's checks of a screen ask.
  */
 export const PROBE = `
 (() => {
@@ -103,6 +104,7 @@ export const PROBE = `
     look();
   });
   probe.shownRows = (text) => rows().filter(seenWith(text)).length;
+  probe.seen = seen;
   window.benchProbe = probe;
 })();
 `;
