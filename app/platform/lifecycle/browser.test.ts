@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
-import { describe, expect, it } from 'vitest';
-import { BrowserLifecycle } from './browser';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserLifecycle, runWhenIdle } from './browser';
 
 /** A page of its own per test, so that no history or listener leaks from one test into the next. */
 function page(url = 'https://guide.example.org/') {
@@ -114,5 +114,46 @@ describe('an address opened into the running app', () => {
     lifecycle.replaceAddress('#/EN/news/A1B2C3D4E5F60718293A4B5C6D7E8F90');
     await fragmentMoved(win, () => win.history.back());
     expect(seen).toEqual({ backKeys: 1, opened: ['#/EN/news'] });
+  });
+});
+
+describe('work left for idle time', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  /** A visible page in the given state, whose frames and idle times come when the test says. */
+  function pageIn(readyState: DocumentReadyState) {
+    vi.spyOn(document, 'readyState', 'get').mockReturnValue(readyState);
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    const frames: FrameRequestCallback[] = [];
+    const idleTimes: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idleTimes.push(callback));
+    return { frames, idleTimes };
+  }
+
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('waits while the page loads, then for its next frame, then for idle time', async () => {
+    const { frames, idleTimes } = pageIn('interactive');
+    runWhenIdle(() => undefined);
+    await nextTask();
+    expect(idleTimes).toHaveLength(0);
+    window.dispatchEvent(new Event('load'));
+    await nextTask();
+    expect(idleTimes).toHaveLength(0);
+    frames.shift()?.(0);
+    await vi.waitFor(() => expect(idleTimes).toHaveLength(1));
+  });
+
+  it('once the page has loaded, waits for idle time alone', () => {
+    const { frames, idleTimes } = pageIn('complete');
+    const task = vi.fn();
+    runWhenIdle(task);
+    expect(frames).toHaveLength(0);
+    idleTimes.shift()?.({ didTimeout: false, timeRemaining: () => 50 });
+    expect(task).toHaveBeenCalledOnce();
   });
 });

@@ -1,3 +1,4 @@
+import { afterThisFrame } from '../frame';
 import type { Lifecycle } from './definitions';
 
 /**
@@ -133,8 +134,17 @@ export class BrowserLifecycle implements Lifecycle {
   }
 }
 
-/** The browser's idle callback; a browser without one runs the task after the current work. */
+/**
+ * The browser's idle callback; a browser without one runs the task after the current work. Until the
+ * page has loaded and painted what it shows, the work left for idle time (the sections' code, the
+ * share code) waits for that: it would compete with the home's pictures on a slow connection, and
+ * the browser's first idle time comes before the home's background has shown.
+ */
 export function runWhenIdle(task: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => task());
-  else setTimeout(task, 0);
+  const idle = () => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => task());
+    else setTimeout(task, 0);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', () => void afterThisFrame().then(idle), { once: true });
 }
