@@ -140,12 +140,16 @@ describe('work left for idle time', () => {
     const { frames, idleTimes } = pageIn('interactive');
     runWhenIdle(() => undefined);
     await nextTask();
+    expect(frames).toHaveLength(0);
     expect(idleTimes).toHaveLength(0);
     window.dispatchEvent(new Event('load'));
     await nextTask();
+    expect(frames).toHaveLength(1);
     expect(idleTimes).toHaveLength(0);
+    // One task later, well inside the frame wait's cap: only the frame itself can have let it through.
     frames.shift()?.(0);
-    await vi.waitFor(() => expect(idleTimes).toHaveLength(1));
+    await nextTask();
+    expect(idleTimes).toHaveLength(1);
   });
 
   it('once the page has loaded, waits for idle time alone', () => {
